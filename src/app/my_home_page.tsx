@@ -1,0 +1,73 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { BasePackage } from '../common/base_package/base_package';
+import { HybridEventBridge } from '../common/bridge/hybrid_event_bridge';
+import { NoScaleTextWidget } from '../common/no_scale_text/no_scale_text';
+import { ContainerStack } from '../platform/container_stack';
+import { setFrameworkErrorHook } from '../platform/error_boundary';
+import { hostInfo, isIOS } from '../platform/host_info';
+import { hybridNavigation } from '../platform/hybrid_navigation';
+import { imageCache } from '../platform/image_cache';
+import { openKeyValueStore } from '../platform/kv_store';
+import { debugPrint, stackOf } from '../platform/log';
+import { MediaQueryContext } from '../platform/media_query';
+import { useUserProviderOnce, type UserProvider } from '../provider/user_provider';
+import { crashReport } from './crash_report';
+
+function loginMonitor(userProvider: UserProvider): void {
+  hybridNavigation.addHostEventListener('userDidLogin', () => {
+    void userProvider.init();
+    void userProvider.queryToken();
+  });
+}
+
+function onWindowError(event: ErrorEvent): void {
+  crashReport(event.error ?? event.message, stackOf(event.error));
+}
+
+/** The start-up sequence, in order; every step that asks the host only starts its request. */
+function initState(userProvider: UserProvider): void {
+  debugPrint('MyApp initState');
+  document.title = 'Tessary';
+  if (imageCache) imageCache.maximumSizeBytes = 52_428_800;
+  BasePackage.init();
+  // Touch resampling: browsers already coalesce pointer events, there is nothing to turn on.
+  openKeyValueStore().catch((error: unknown) => debugPrint('key-value store not available: ', error));
+  loginMonitor(userProvider);
+  setFrameworkErrorHook(crashReport);
+  window.addEventListener('error', onWindowError);
+}
+
+/** The shell's page builder: every container's page, with the text scale capped. */
+function pageWrapper(): ReactNode {
+  HybridEventBridge.register();
+  return (
+    <NoScaleTextWidget>
+      <ContainerStack />
+    </NoScaleTextWidget>
+  );
+}
+
+/** The home view: starts every service once, then shows the shell, which shows nothing of its own. */
+export function MyHomePage(): ReactNode {
+  const userProvider = useUserProviderOnce();
+  useState(() => initState(userProvider));
+
+  useEffect(() => {
+    // After the first frame: load the user information and check the token.
+    const frame = requestAnimationFrame(() => {
+      void userProvider.init();
+      void userProvider.queryToken();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [userProvider]);
+
+  debugPrint('MyApp build');
+  const info = hostInfo();
+  return (
+    <MediaQueryContext value={{ textScaleFactor: info.textScaleFactor, safeArea: info.safeArea }}>
+      <div className="app-shell" data-platform={isIOS() ? 'ios' : 'android'} lang="zh">
+        {pageWrapper()}
+      </div>
+    </MediaQueryContext>
+  );
+}

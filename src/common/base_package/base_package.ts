@@ -1,0 +1,36 @@
+import { ChannelManager } from '../../base/base_tool/channel_manager/channel_manager';
+import { ConfigCenter } from '../../base/base_tool/config_center/config_center';
+import { StaticResource } from '../../base/base_tool/static/static_resource';
+import { Watcher } from '../../base/base_tool/Watcher/watcher';
+import { debugPrint, textForm } from '../../platform/log';
+import { ImageCacheCleaner } from '../../utils/ImageCacheCleaner/image_cache_cleaner';
+import { MethodChannelBridge } from '../bridge/method_channel_bridge';
+
+/** Tracking hand-overs must not report their own failures: the report would be sent the same failing way. */
+const unreportedMethods = new Set(['trackEvents', 'syncRTPRefer']);
+
+export function channelErrorHook(method: string, args: unknown, error: unknown, stackTrace: string): void {
+  if (unreportedMethods.has(method)) {
+    debugPrint(method, ' failed: ', error);
+    return;
+  }
+  Watcher.watch('MethodChannelBridge', {
+    type: method,
+    params: textForm(args),
+    error: textForm(error),
+    stackTrace,
+  });
+}
+
+/** Starts the base services, in order; waits for nothing. */
+export class BasePackage {
+  static init(): void {
+    ChannelManager.init(channelErrorHook, (method, args) =>
+      MethodChannelBridge.handleNativeMethod(method, args),
+    );
+    ConfigCenter.init();
+    ImageCacheCleaner.init();
+    StaticResource.BROM_DEFAULT_IMAGE = 'images/default_goods.png';
+    StaticResource.NAV_BAR_IMAGE = 'images/nav_back_new.png';
+  }
+}

@@ -1,0 +1,41 @@
+/** The module's debug log. Tests and the simulated host may redirect it. */
+export type LogSink = (line: string) => void;
+
+const consoleSink: LogSink = (line) => console.log(line);
+let sink: LogSink = consoleSink;
+
+export function setLogSink(next: LogSink | null): void {
+  sink = next ?? consoleSink;
+}
+
+/** Joins its parts without separators, like string concatenation. */
+export function debugPrint(...parts: unknown[]): void {
+  sink(parts.map(textForm).join(''));
+}
+
+/** Request and answer bodies may hold personal data: they are printed in development builds only. */
+export const isDevelopmentBuild: boolean = import.meta.env.DEV;
+
+export function debugPrintDev(...parts: unknown[]): void {
+  if (isDevelopmentBuild) debugPrint(...parts);
+}
+
+/** One readable text form for any value, used wherever a value is printed or reported as text. */
+export function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined) return 'null';
+  if (value instanceof Error) return String(value);
+  if (typeof value === 'object' && value !== null) {
+    try {
+      return JSON.stringify(value) ?? String(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
+
+export function stackOf(error: unknown): string {
+  if (error instanceof Error && error.stack) return error.stack;
+  return new Error().stack ?? '';
+}

@@ -1,0 +1,56 @@
+import { createContext, useContext } from 'react';
+import { MethodChannelBridge } from '../common/bridge/method_channel_bridge';
+import { isJsonMap, type JsonMap } from '../platform/json';
+import { debugPrint } from '../platform/log';
+import { ChangeNotifier, useNotifier } from '../platform/notifier';
+import { HttpHelper } from '../utils/http/http_helper';
+
+/** The signed-in user's information, shared by every page. */
+export class UserProvider extends ChangeNotifier {
+  data: JsonMap = {};
+  /** Never filled by this module; the share page reads its "uninstall" entry. */
+  uninstallInfo: JsonMap = {};
+  private _loads = 0;
+
+  constructor(private readonly _queryMyInfo: () => Promise<JsonMap> = HttpHelper.queryMyInfoRequest) {
+    super();
+  }
+
+  /** Only the latest load writes `data`: an older answer arriving last must not overwrite a newer one. */
+  async init(): Promise<void> {
+    const load = ++this._loads;
+    let next: JsonMap = {};
+    try {
+      const answer = await this._queryMyInfo();
+      if (answer.code === 1001 && isJsonMap(answer.data)) next = answer.data;
+    } catch (error) {
+      debugPrint('queryMyInfo err: ', error);
+    }
+    if (load === this._loads) this.data = next;
+    this.notifyListeners();
+  }
+
+  async queryToken(): Promise<void> {
+    try {
+      const answer = await MethodChannelBridge.token();
+      if (typeof answer.token !== 'string') throw new TypeError('token is not a text');
+    } catch (error) {
+      debugPrint('error queryToken: ', error);
+    }
+    this.notifyListeners();
+  }
+}
+
+export const UserProviderContext = createContext<UserProvider | null>(null);
+
+/** The shared user state without subscribing to its changes. */
+export function useUserProviderOnce(): UserProvider {
+  const provider = useContext(UserProviderContext);
+  if (!provider) throw new Error('UserProvider is provided by the root view');
+  return provider;
+}
+
+/** The shared user state; the caller re-renders when it changes. */
+export function useUserProvider(): UserProvider {
+  return useNotifier(useUserProviderOnce());
+}
