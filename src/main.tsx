@@ -2,9 +2,11 @@ import { createRoot } from 'react-dom/client';
 import { hybridNavigation } from './platform/hybrid_navigation';
 import { debugPrint } from './platform/log';
 import { MyApp } from './app/my_app';
+import { installDebugHandle } from './app/debug_handle';
 
 /** Runs once when the host starts the module: learn the device from the host, then show the root view. */
 async function main(): Promise<void> {
+  installDebugHandle();
   try {
     await hybridNavigation.ready();
   } catch (error) {

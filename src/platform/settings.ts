@@ -17,6 +17,8 @@ export interface Settings {
   hostOrigin: string;
   /** Where the RSA public key is read from, relative to the module's page. */
   publicKeyPath: string;
+  /** Development and browser tests only: exposes `window.__trovaneDebug` to drive services directly. */
+  exposeDebugHandle: boolean;
 }
 
 declare global {
@@ -47,6 +49,7 @@ function fromEnvironment(): Settings {
     fallbackHeaders: parseHeaders(env.VITE_FALLBACK_HEADERS),
     hostOrigin: env.VITE_HOST_ORIGIN ?? '',
     publicKeyPath: 'assets/rsa/public.pem',
+    exposeDebugHandle: false,
   };
 }
 

@@ -1,0 +1,80 @@
+// Shared set-up of the browser tests: the built module and simulated host served on 127.0.0.1, driven in Chromium.
+import { chromium } from 'playwright-core';
+import { startServer } from '../scripts/serve.mjs';
+import { chromiumArgs, requireChromium } from './chromium.mjs';
+
+/**
+ * Starts the server and a browser for one test file.
+ * @returns {Promise<{ server: Awaited<ReturnType<typeof startServer>>, open: typeof open, close: () => Promise<void> }>}
+ */
+export async function startHarness() {
+  const server = await startServer();
+  const browser = await chromium.launch({ executablePath: requireChromium(), headless: true, args: chromiumArgs });
+  const pages = [];
+
+  /**
+   * Opens the simulated host and waits until the module said "ready".
+   * @param {{ autostart?: boolean, query?: Record<string, string>, viewport?: { width: number, height: number } }} [options]
+   */
+  async function open({ autostart = false, query = {}, viewport = { width: 1280, height: 900 } } = {}) {
+    const context = await browser.newContext({ viewport });
+    const page = await context.newPage();
+    const logs = [];
+    const errors = [];
+    page.on('console', (message) => logs.push(message.text()));
+    page.on('pageerror', (error) => errors.push(String(error)));
+    const search = new URLSearchParams({ ...(autostart ? {} : { autostart: '0' }), ...query });
+    await page.goto(`${server.hostUrl}?${search}`);
+    await page.waitForFunction(() => window.simHost?.started() === true, null, { timeout: 15_000 });
+    const frame = page.frames().find((f) => f.url().includes('/module/'));
+    if (!frame) throw new Error('module frame not found');
+    const handle = {
+      page,
+      /** The module's frame, for evaluate and locators. */
+      module: frame,
+      logs,
+      errors,
+      /** Calls a method of `window.simHost` in the host page. */
+      sim: (method, ...args) =>
+        page.evaluate(([m, a]) => window.simHost[m](...a), [method, args]),
+      waitForLog: async (predicate, timeout = 5_000) => {
+        const end = Date.now() + timeout;
+        while (Date.now() < end) {
+          const hit = logs.find(predicate);
+          if (hit) return hit;
+          await new Promise((r) => setTimeout(r, 50));
+        }
+        throw new Error('log line not seen');
+      },
+      close: () => context.close(),
+    };
+    pages.push(handle);
+    return handle;
+  }
+
+  return {
+    server,
+    open,
+    close: async () => {
+      for (const p of pages) await p.close().catch(() => undefined);
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** Polls a condition in the host page until it holds. */
+export async function eventually(check, { timeout = 5_000, interval = 50 } = {}) {
+  const end = Date.now() + timeout;
+  let last;
+  while (Date.now() < end) {
+    try {
+      last = await check();
+      if (last) return last;
+    } catch (error) {
+      last = error;
+    }
+    await new Promise((r) => setTimeout(r, interval));
+  }
+  throw new Error(`condition not met in ${timeout} ms (last: ${last})`);
+}

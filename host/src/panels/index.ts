@@ -1,0 +1,5 @@
+// Every file here registers one or more panels. Add one import per file; the order is the order on screen.
+import './switches_panel';
+import './launcher_panel';
+import './host_calls_panel';
+import './logs_panel';

@@ -1,0 +1,63 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { attachFrame, channelLog, frameLoaded } from './host_bridge';
+import { containerStack, popContainer } from './containers';
+import { addresses, toasts } from './host_state';
+import { useStore } from './notifier';
+import { moduleStarted } from './handlers/hybrid';
+
+function ToastLayer(): ReactNode {
+  const entries = useStore(toasts);
+  const last = entries.at(-1);
+  const [visible, setVisible] = useState<number | null>(null);
+  useEffect(() => {
+    if (!last) return;
+    setVisible(last.id);
+    const timer = setTimeout(() => setVisible(null), 2000);
+    return () => clearTimeout(timer);
+  }, [last]);
+  if (!last || visible !== last.id || !last.text) return null;
+  return (
+    <div className="toast-layer">
+      <div className="toast" data-testid="toast">
+        {last.text}
+      </div>
+    </div>
+  );
+}
+
+/** The device: a back button, the module's WebView and the host's toasts. */
+export function Phone({ reloadKey }: { reloadKey: number }): ReactNode {
+  const ref = useRef<HTMLIFrameElement>(null);
+  const stack = useStore(containerStack);
+  useEffect(() => {
+    if (ref.current) attachFrame(ref.current);
+  }, [reloadKey]);
+  const top = stack.at(-1);
+  return (
+    <div className="phone">
+      <div className="phone-top">
+        <button data-testid="back" disabled={!top} onClick={() => void popContainer()}>
+          ‹ back
+        </button>
+        <span className="title">{top ? `${top.pageName} (${stack.length})` : 'no page'}</span>
+      </div>
+      <div className="screen">
+        <iframe
+          key={reloadKey}
+          id="module"
+          ref={ref}
+          title="module"
+          src={addresses.moduleUrl}
+          onLoad={() => frameLoaded()}
+        />
+        <ToastLayer />
+      </div>
+    </div>
+  );
+}
+
+export function resetModule(): void {
+  moduleStarted.set(false);
+  containerStack.set([]);
+  channelLog.clear();
+}

@@ -1,0 +1,13 @@
+import { defineConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
+
+// The simulated host: a development and test tool, never part of the module bundle.
+export default defineConfig({
+  root: fileURLToPath(new URL('.', import.meta.url)),
+  base: '/',
+  build: {
+    outDir: fileURLToPath(new URL('../dist-host', import.meta.url)),
+    emptyOutDir: true,
+    target: 'es2022',
+  },
+});

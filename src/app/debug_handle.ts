@@ -1,0 +1,21 @@
+import { eventBus } from '../base/base_tool/event_bus/event_bus';
+import { settings } from '../platform/settings';
+import { ToastUtil } from '../utils/UI/toast_util';
+
+/** Services that browser tests drive directly; present only where the deployment asks for it. */
+export interface DebugHandle {
+  eventBus: typeof eventBus;
+  toast: (msg: string) => Promise<void>;
+  [service: string]: unknown;
+}
+
+declare global {
+  interface Window {
+    __trovaneDebug?: DebugHandle;
+  }
+}
+
+export function installDebugHandle(): void {
+  if (!settings().exposeDebugHandle) return;
+  window.__trovaneDebug = { eventBus, toast: (msg) => ToastUtil.toast(msg) };
+}
