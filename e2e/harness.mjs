@@ -9,7 +9,11 @@ import { chromiumArgs, requireChromium } from './chromium.mjs';
  */
 export async function startHarness() {
   const server = await startServer();
-  const browser = await chromium.launch({ executablePath: requireChromium(), headless: true, args: chromiumArgs });
+  const browser = await chromium.launch({
+    executablePath: requireChromium(),
+    headless: true,
+    args: chromiumArgs,
+  });
   const pages = [];
 
   /**
@@ -35,8 +39,7 @@ export async function startHarness() {
       logs,
       errors,
       /** Calls a method of `window.simHost` in the host page. */
-      sim: (method, ...args) =>
-        page.evaluate(([m, a]) => window.simHost[m](...a), [method, args]),
+      sim: (method, ...args) => page.evaluate(([m, a]) => window.simHost[m](...a), [method, args]),
       waitForLog: async (predicate, timeout = 5_000) => {
         const end = Date.now() + timeout;
         while (Date.now() < end) {

@@ -10,7 +10,9 @@ describe('start-up through the simulated host', () => {
   test('the module says "ready", pulls the configuration and answers "heart"', async () => {
     const h = await harness.open();
     const messages = await h.sim('messages');
-    assert.ok(messages.some((m) => m.kind === 'call' && m.method === 'ready' && m.channel === 'hybrid_navigation'));
+    assert.ok(
+      messages.some((m) => m.kind === 'call' && m.method === 'ready' && m.channel === 'hybrid_navigation'),
+    );
     await eventually(async () => (await h.sim('calls', 'queryConfigMap')).length === 1);
     const reply = await h.sim('call', 'heart', { id: '42' });
     assert.deepEqual({ ok: reply.ok, result: reply.result }, { ok: true, result: '42' });
@@ -23,7 +25,9 @@ describe('start-up through the simulated host', () => {
     await h.sim('reload');
     await eventually(async () => (await h.sim('started')) === true, { timeout: 10_000 });
     await eventually(async () => (await h.sim('calls', 'queryConfigMap')).length >= 2, { timeout: 8_000 });
-    const [first, second] = (await h.sim('messages')).filter((m) => m.kind === 'call' && m.method === 'queryConfigMap');
+    const [first, second] = (await h.sim('messages')).filter(
+      (m) => m.kind === 'call' && m.method === 'queryConfigMap',
+    );
     const gap = second.at - first.at;
     assert.ok(gap >= 2_900 && gap < 4_500, `asked again after ${gap} ms`);
   });

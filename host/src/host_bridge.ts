@@ -1,4 +1,9 @@
-import { encodeMessage, parseMessage, type BridgeMessage, type WireError } from '../../src/platform/bridge/protocol';
+import {
+  encodeMessage,
+  parseMessage,
+  type BridgeMessage,
+  type WireError,
+} from '../../src/platform/bridge/protocol';
 import type { JsonValue } from '../../src/platform/json';
 import { LogStore } from './notifier';
 
@@ -50,14 +55,24 @@ export function registerHostMethod(channel: string, method: string, handler: Hos
   handlers.set(key(channel, method), handler);
 }
 
-export function onModuleEvent(listener: (channel: string, method: string, args: JsonValue) => void): () => void {
+export function onModuleEvent(
+  listener: (channel: string, method: string, args: JsonValue) => void,
+): () => void {
   eventListeners.add(listener);
   return () => eventListeners.delete(listener);
 }
 
 function log(direction: ChannelLogEntry['direction'], message: BridgeMessage, text: string): void {
   const method = message.type === 'reply' ? `reply ${message.id}` : message.method;
-  channelLog.push({ id: ++logCounter, at: Date.now(), direction, kind: message.type, channel: message.channel, method, text });
+  channelLog.push({
+    id: ++logCounter,
+    at: Date.now(),
+    direction,
+    kind: message.type,
+    channel: message.channel,
+    method,
+    text,
+  });
 }
 
 function post(message: BridgeMessage): void {
@@ -74,7 +89,11 @@ async function answer(message: Extract<BridgeMessage, { type: 'call' }>): Promis
   const base = { v: 1 as const, type: 'reply' as const, channel: message.channel, id: message.id };
   const handler = handlers.get(key(message.channel, message.method));
   if (!handler) {
-    post({ ...base, ok: false, error: { code: 'NOT_IMPLEMENTED', message: `no handler for ${message.method}` } });
+    post({
+      ...base,
+      ok: false,
+      error: { code: 'NOT_IMPLEMENTED', message: `no handler for ${message.method}` },
+    });
     return;
   }
   try {

@@ -8,14 +8,13 @@ import { moduleStarted } from './handlers/hybrid';
 function ToastLayer(): ReactNode {
   const entries = useStore(toasts);
   const last = entries.at(-1);
-  const [visible, setVisible] = useState<number | null>(null);
+  const [hidden, setHidden] = useState<number | null>(null);
   useEffect(() => {
     if (!last) return;
-    setVisible(last.id);
-    const timer = setTimeout(() => setVisible(null), 2000);
+    const timer = setTimeout(() => setHidden(last.id), 2000);
     return () => clearTimeout(timer);
   }, [last]);
-  if (!last || visible !== last.id || !last.text) return null;
+  if (!last || hidden === last.id || !last.text) return null;
   return (
     <div className="toast-layer">
       <div className="toast" data-testid="toast">

@@ -1,5 +1,12 @@
 import type { JsonMap, JsonValue } from '../../src/platform/json';
-import { APP_CHANNEL, callModule, channelLog, registerHostMethod, HostCallError, type HostMethod } from './host_bridge';
+import {
+  APP_CHANNEL,
+  callModule,
+  channelLog,
+  registerHostMethod,
+  HostCallError,
+  type HostMethod,
+} from './host_bridge';
 import { containerStack, popContainer, pushContainer, sendAppLifecycle, sendHostEvent } from './containers';
 import { setSwitch, switches, toasts, type HostSwitches } from './host_state';
 import { moduleStarted } from './handlers/hybrid';
@@ -43,7 +50,10 @@ export function installTestApi(reload: () => void): void {
     switches: () => switches.value,
     answer: (method, value, channel = APP_CHANNEL) => {
       const handler: HostMethod =
-        typeof value === 'object' && value !== null && !Array.isArray(value) && typeof value.error === 'string'
+        typeof value === 'object' &&
+        value !== null &&
+        !Array.isArray(value) &&
+        typeof value.error === 'string'
           ? () => {
               throw new HostCallError(String(value.error));
             }

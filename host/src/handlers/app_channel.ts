@@ -39,11 +39,19 @@ registerHostMethod(APP_CHANNEL, 'showToast', (args) => {
 registerHostMethod(APP_CHANNEL, 'getMuteConfig', () => (switches.value.muted ? '1' : '0'));
 
 registerHostMethod(APP_CHANNEL, 'configMute', (args) => {
-  if (!isJsonMap(args) || (args.mute !== 0 && args.mute !== 1)) throw new HostCallError('BAD_ARGS', 'mute must be 0 or 1');
+  if (!isJsonMap(args) || (args.mute !== 0 && args.mute !== 1))
+    throw new HostCallError('BAD_ARGS', 'mute must be 0 or 1');
   switches.update((s) => ({ ...s, muted: args.mute === 1 }));
   return true;
 });
 
-for (const method of ['controlDirection', 'previewImages', 'showMedalAlertView', 'nativeShare', 'postEvent', 'photoAlbum']) {
+for (const method of [
+  'controlDirection',
+  'previewImages',
+  'showMedalAlertView',
+  'nativeShare',
+  'postEvent',
+  'photoAlbum',
+]) {
   registerHostMethod(APP_CHANNEL, method, remember(method));
 }

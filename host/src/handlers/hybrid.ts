@@ -10,7 +10,11 @@ export const moduleStarted = new Store(false);
 registerHostMethod(HYBRID_CHANNEL, 'ready', () => {
   moduleStarted.set(true);
   const { platform, textScaleFactor } = switches.value;
-  return { platform, textScaleFactor, safeArea: { top: platform === 'ios' ? 44 : 24, bottom: platform === 'ios' ? 34 : 0 } };
+  return {
+    platform,
+    textScaleFactor,
+    safeArea: { top: platform === 'ios' ? 44 : 24, bottom: platform === 'ios' ? 34 : 0 },
+  };
 });
 
 registerHostMethod(HYBRID_CHANNEL, 'closeContainer', (args) => {

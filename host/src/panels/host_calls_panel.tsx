@@ -40,12 +40,25 @@ function HostCallsPanel(): ReactNode {
       </div>
       <div>
         <select value={event} onChange={(e) => setEvent(e.target.value)} aria-label="host event">
-          {['receive_native_event', 'userDidLogin', 'userDidLogout', 'fontConfigDidChange', 'volumeChange'].map((n) => (
+          {[
+            'receive_native_event',
+            'userDidLogin',
+            'userDidLogout',
+            'fontConfigDidChange',
+            'volumeChange',
+          ].map((n) => (
             <option key={n}>{n}</option>
           ))}
         </select>
-        <input type="text" value={eventArgs} onChange={(e) => setEventArgs(e.target.value)} aria-label="event arguments" />
-        <button onClick={() => sendHostEvent(event, (parseArgs(eventArgs) ?? {}) as JsonMap)}>send host event</button>
+        <input
+          type="text"
+          value={eventArgs}
+          onChange={(e) => setEventArgs(e.target.value)}
+          aria-label="event arguments"
+        />
+        <button onClick={() => sendHostEvent(event, (parseArgs(eventArgs) ?? {}) as JsonMap)}>
+          send host event
+        </button>
       </div>
       <div>
         app:{' '}

@@ -38,7 +38,12 @@ function LauncherPanel(): ReactNode {
         </button>
       ))}
       <div>
-        <input type="text" value={pageName} onChange={(e) => setPageName(e.target.value)} aria-label="page name" />
+        <input
+          type="text"
+          value={pageName}
+          onChange={(e) => setPageName(e.target.value)}
+          aria-label="page name"
+        />
       </div>
       <textarea value={params} onChange={(e) => setParams(e.target.value)} aria-label="page parameters" />
       <button onClick={open}>push container</button>
