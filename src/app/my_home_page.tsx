@@ -13,8 +13,8 @@ import { MediaQueryContext } from '../platform/media_query';
 import { useUserProviderOnce, type UserProvider } from '../provider/user_provider';
 import { crashReport } from './crash_report';
 
-function loginMonitor(userProvider: UserProvider): void {
-  hybridNavigation.addHostEventListener('userDidLogin', () => {
+function loginMonitor(userProvider: UserProvider): () => void {
+  return hybridNavigation.addHostEventListener('userDidLogin', () => {
     void userProvider.init();
     void userProvider.queryToken();
   });
@@ -25,16 +25,14 @@ function onWindowError(event: ErrorEvent): void {
 }
 
 /** The start-up sequence, in order; every step that asks the host only starts its request. */
-function initState(userProvider: UserProvider): void {
+function initState(): void {
   debugPrint('MyApp initState');
   document.title = 'Tessary';
   if (imageCache) imageCache.maximumSizeBytes = 52_428_800;
   BasePackage.init();
   // Touch resampling: browsers already coalesce pointer events, there is nothing to turn on.
   openKeyValueStore().catch((error: unknown) => debugPrint('key-value store not available: ', error));
-  loginMonitor(userProvider);
   setFrameworkErrorHook(crashReport);
-  window.addEventListener('error', onWindowError);
 }
 
 /** The shell's page builder: every container's page, with the text scale capped. */
@@ -50,7 +48,17 @@ function pageWrapper(): ReactNode {
 /** The home view: starts every service once, then shows the shell, which shows nothing of its own. */
 export function MyHomePage(): ReactNode {
   const userProvider = useUserProviderOnce();
-  useState(() => initState(userProvider));
+  useState(initState);
+
+  // Subscriptions live as long as the home view: the login monitor, the error hook for event handlers.
+  useEffect(() => {
+    const removeLoginMonitor = loginMonitor(userProvider);
+    window.addEventListener('error', onWindowError);
+    return () => {
+      removeLoginMonitor();
+      window.removeEventListener('error', onWindowError);
+    };
+  }, [userProvider]);
 
   useEffect(() => {
     // After the first frame: load the user information and check the token.

@@ -62,7 +62,7 @@ class ListenerSet<A extends unknown[]> {
 export class HybridNavigation extends ChangeNotifier {
   private _containers: Container[] = [];
   private _builder: PageBuilder | null = null;
-  private _started = false;
+  private _attached: BridgeEndpoint | null = null;
   private readonly _containerObservers = new ListenerSet<[string, ContainerLifecycleState]>();
   private readonly _appObservers = new ListenerSet<[AppLifecycleState]>();
   private readonly _hostEvents = new Map<string, ListenerSet<[JsonMap]>>();
@@ -75,11 +75,11 @@ export class HybridNavigation extends ChangeNotifier {
     return this._containers;
   }
 
-  /** Installs the handler of the host's calls and events; runs once. */
+  /** Installs the handler of the host's calls and events, once per endpoint. */
   start(): void {
-    if (this._started) return;
-    this._started = true;
     const endpoint = this._endpoint();
+    if (this._attached === endpoint) return;
+    this._attached = endpoint;
     endpoint.setCallHandler(HYBRID_CHANNEL, (method, args) => this._onCall(method, args));
     endpoint.addEventListener(HYBRID_CHANNEL, (method, args) => this._onEvent(method, argsAsMap(args)));
   }

@@ -1,3 +1,4 @@
+import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { installBridgeEndpoint } from '../platform/bridge/default_endpoint';
 import { setLogSink } from '../platform/log';
@@ -6,6 +7,7 @@ import { setLogSink } from '../platform/log';
 setLogSink(() => undefined);
 
 afterEach(() => {
+  cleanup();
   installBridgeEndpoint(null);
   setLogSink(() => undefined);
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChannelManager } from '../../base/base_tool/channel_manager/channel_manager';
+import { ChannelManager, type ChannelErrorHook } from '../../base/base_tool/channel_manager/channel_manager';
 import { ConfigCenter } from '../../base/base_tool/config_center/config_center';
 import { eventBus } from '../../base/base_tool/event_bus/event_bus';
 import type { JsonValue } from '../../platform/json';
@@ -8,10 +8,10 @@ import { ToastUtil } from '../../utils/UI/toast_util';
 import { MethodChannelBridge } from './method_channel_bridge';
 
 let host: FakeHost;
-let hook: ReturnType<typeof vi.fn>;
+let hook: ReturnType<typeof vi.fn<ChannelErrorHook>>;
 beforeEach(() => {
   host = new FakeHost();
-  hook = vi.fn();
+  hook = vi.fn<ChannelErrorHook>();
   ChannelManager.init(hook, (method, args) => MethodChannelBridge.handleNativeMethod(method, args));
 });
 afterEach(() => {
