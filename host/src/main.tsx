@@ -20,8 +20,9 @@ function HostApp(): ReactNode {
     () =>
       moduleStarted.subscribe(() => {
         if (moduleStarted.value && autostart) {
+          // After the answer to "ready" has gone out, as a native host would.
           const first = sampleRoutes[0]!;
-          void pushContainer(first.pageName, first.params);
+          setTimeout(() => void pushContainer(first.pageName, first.params), 0);
         }
       }),
     [],

@@ -11,7 +11,7 @@ function ChannelLogPanel(): ReactNode {
     <>
       <button onClick={() => channelLog.clear()}>clear</button>
       <ul className="log" data-panel-log="channel">
-        {entries.map((e) => (
+        {[...entries].reverse().map((e) => (
           <li key={e.id} className={e.direction === 'module→host' ? 'out' : 'in'}>
             {e.direction} {e.kind} {e.method}
             {'\n'}
