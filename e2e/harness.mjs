@@ -81,3 +81,12 @@ export async function eventually(check, { timeout = 5_000, interval = 50 } = {})
   }
   throw new Error(`condition not met in ${timeout} ms (last: ${last})`);
 }
+
+/** Shows a development page in the phone and returns its frame once the page said "ready". */
+export async function openDevPage(h, id) {
+  await h.sim('openDevPage', id);
+  await h.page.waitForFunction(() => window.simHost?.started() === true, null, { timeout: 15_000 });
+  const frame = h.page.frames().find((f) => f.url().includes('/dev/index.html'));
+  if (!frame) throw new Error('development page frame not found');
+  return frame;
+}

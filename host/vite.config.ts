@@ -9,5 +9,11 @@ export default defineConfig({
     outDir: fileURLToPath(new URL('../dist-host', import.meta.url)),
     emptyOutDir: true,
     target: 'es2022',
+    rollupOptions: {
+      input: {
+        host: fileURLToPath(new URL('./index.html', import.meta.url)),
+        dev: fileURLToPath(new URL('./dev/index.html', import.meta.url)),
+      },
+    },
   },
 });

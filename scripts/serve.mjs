@@ -80,10 +80,11 @@ export async function startServer({ port = 0, apiPort = 0 } = {}) {
       const file = inside(folder, path);
       if (!file || !existsSync(file)) return send(res, 404, 'text/plain', 'not found');
       let body = await readFile(file);
-      if (path === '/index.html') {
-        const script = isModule
-          ? `window.TrovaneSettings=${JSON.stringify(moduleSettings)};`
-          : `window.SIM_CONFIG=${JSON.stringify({ mockApiUrl: apiUrl })};`;
+      if (path === '/index.html' || path === '/dev/index.html') {
+        const script =
+          isModule || path === '/dev/index.html'
+            ? `window.TrovaneSettings=${JSON.stringify(moduleSettings)};`
+            : `window.SIM_CONFIG=${JSON.stringify({ mockApiUrl: apiUrl })};`;
         body = injectScript(body.toString('utf8'), script);
       }
       send(res, 200, types[extname(file)] ?? 'application/octet-stream', body);

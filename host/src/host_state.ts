@@ -48,3 +48,6 @@ export interface ToastEntry {
 }
 
 export const toasts = new LogStore<ToastEntry>(50);
+
+/** What the phone shows: the module, or a development page (host/dev/) over the same bridge. */
+export const frameUrl = new Store<string>(addresses.moduleUrl);

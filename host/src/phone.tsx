@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { attachFrame, channelLog, frameLoaded } from './host_bridge';
 import { containerStack, popContainer } from './containers';
-import { addresses, toasts } from './host_state';
+import { frameUrl, toasts } from './host_state';
 import { useStore } from './notifier';
 import { moduleStarted } from './handlers/hybrid';
 
@@ -28,9 +28,10 @@ function ToastLayer(): ReactNode {
 export function Phone({ reloadKey }: { reloadKey: number }): ReactNode {
   const ref = useRef<HTMLIFrameElement>(null);
   const stack = useStore(containerStack);
+  const src = useStore(frameUrl);
   useEffect(() => {
     if (ref.current) attachFrame(ref.current);
-  }, [reloadKey]);
+  }, [reloadKey, src]);
   const top = stack.at(-1);
   return (
     <div className="phone">
@@ -42,11 +43,11 @@ export function Phone({ reloadKey }: { reloadKey: number }): ReactNode {
       </div>
       <div className="screen">
         <iframe
-          key={reloadKey}
+          key={`${reloadKey}:${src}`}
           id="module"
           ref={ref}
           title="module"
-          src={addresses.moduleUrl}
+          src={src}
           onLoad={() => frameLoaded()}
         />
         <ToastLayer />

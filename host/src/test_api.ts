@@ -8,7 +8,7 @@ import {
   type HostMethod,
 } from './host_bridge';
 import { containerStack, popContainer, pushContainer, sendAppLifecycle, sendHostEvent } from './containers';
-import { setSwitch, switches, toasts, type HostSwitches } from './host_state';
+import { frameUrl, setSwitch, switches, toasts, type HostSwitches } from './host_state';
 import { moduleStarted } from './handlers/hybrid';
 import { resetModule } from './phone';
 
@@ -29,6 +29,8 @@ export interface SimHostApi {
   calls(method: string): JsonValue[];
   toasts(): string[];
   reload(): void;
+  /** Shows a development page (host/dev/) in the phone instead of the module. */
+  openDevPage(id: string): void;
 }
 
 declare global {
@@ -69,6 +71,10 @@ export function installTestApi(reload: () => void): void {
     reload: () => {
       resetModule();
       reload();
+    },
+    openDevPage: (id) => {
+      resetModule();
+      frameUrl.set(`/dev/index.html?page=${encodeURIComponent(id)}`);
     },
   };
 }

@@ -3,3 +3,4 @@ import './switches_panel';
 import './launcher_panel';
 import './host_calls_panel';
 import './logs_panel';
+import './dev_pages_panel';

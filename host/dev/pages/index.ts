@@ -1,0 +1,2 @@
+// Every file here registers one development page. Add one import per file.
+import './bridge_page';
