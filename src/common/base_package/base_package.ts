@@ -1,10 +1,12 @@
-import { ChannelManager } from '../../base/base_tool/channel_manager/channel_manager';
+import { ChannelManager, isMap } from '../../base/base_tool/channel_manager/channel_manager';
 import { ConfigCenter } from '../../base/base_tool/config_center/config_center';
 import { StaticResource } from '../../base/base_tool/static/static_resource';
 import { Watcher } from '../../base/base_tool/Watcher/watcher';
 import { debugPrint, textForm } from '../../platform/log';
 import { ImageCacheCleaner } from '../../utils/ImageCacheCleaner/image_cache_cleaner';
 import { MethodChannelBridge } from '../bridge/method_channel_bridge';
+import { defaultRouteClassMap } from '../rtp_tracker/default_route_class_map';
+import { RTPTracker } from '../rtp_tracker/rtp_tracker';
 
 /** Tracking hand-overs must not report their own failures: the report would be sent the same failing way. */
 const unreportedMethods = new Set(['trackEvents', 'syncRTPRefer']);
@@ -30,6 +32,13 @@ export class BasePackage {
     );
     ConfigCenter.init();
     ImageCacheCleaner.init();
+    // Fire and forget: a failure of these calls is left to the channel's error hook.
+    RTPTracker.init(
+      () => ChannelManager.invokeMethod('queryRTPMap', undefined, isMap),
+      defaultRouteClassMap,
+      (rtpRefer) => void ChannelManager.invokeMethod('syncRTPRefer', { rtpRefer }).catch(() => undefined),
+      (events) => void ChannelManager.invokeMethod('trackEvents', { events }).catch(() => undefined),
+    );
     StaticResource.BROM_DEFAULT_IMAGE = 'images/default_goods.png';
     StaticResource.NAV_BAR_IMAGE = 'images/nav_back_new.png';
   }

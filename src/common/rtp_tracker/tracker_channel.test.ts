@@ -1,0 +1,48 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { ChannelManager } from '../../base/base_tool/channel_manager/channel_manager';
+import { Watcher } from '../../base/base_tool/Watcher/watcher';
+import { installKeyValueStore } from '../../platform/kv_store';
+import { FakeHost, flush } from '../../test/fake_host';
+import { BasePackage } from '../base_package/base_package';
+import { RTPTrackEventModel } from './rtp_track_event_model';
+import { RTPTracker } from './rtp_tracker';
+import { TrackEvent } from './track_event';
+
+afterEach(() => {
+  RTPTracker.reset();
+  ChannelManager.reset();
+  installKeyValueStore(null);
+});
+
+function startModule(host: FakeHost): void {
+  installKeyValueStore(
+    Promise.resolve({ getString: async () => null, setString: async () => {}, remove: async () => {} }),
+  );
+  host.on('queryConfigMap', () => ({}));
+  BasePackage.init();
+}
+
+describe('the tracker on the app channel', () => {
+  it('asks for the hash map, and sends each record and each refer move at once', async () => {
+    const host = new FakeHost().on('queryRTPMap', () => ({ communityDetail: 'c1' }));
+    host.on('trackEvents', () => null).on('syncRTPRefer', () => null);
+    startModule(host);
+    await flush(10);
+    RTPTracker.trackEvent(new RTPTrackEventModel({ event: TrackEvent.pageShow, itemName: '0', url: 'u' }));
+    await flush(10);
+    expect(host.callsOf('queryRTPMap')).toHaveLength(1);
+    const [track] = host.callsOf('trackEvents');
+    const events = (track!.args as { events: { rtpCnt: string; url: string }[] }).events;
+    expect(events.map((e) => e.url)).toEqual(['u']);
+    expect(host.callsOf('syncRTPRefer').map((c) => c.args)).toEqual([{ rtpRefer: events[0]!.rtpCnt }]);
+  });
+
+  it('a host without "trackEvents" does not feed reports of its own failure', async () => {
+    const host = new FakeHost().on('queryRTPMap', () => ({}));
+    startModule(host);
+    await flush(10);
+    Watcher.watch('RouteNotFound', { params: '{}' });
+    await flush(40);
+    expect(host.callsOf('trackEvents')).toHaveLength(1);
+  });
+});
