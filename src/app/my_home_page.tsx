@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { BasePackage } from '../common/base_package/base_package';
 import { HybridEventBridge } from '../common/bridge/hybrid_event_bridge';
 import { NoScaleTextWidget } from '../common/no_scale_text/no_scale_text';
-import { ContainerStack } from '../platform/container_stack';
+import { BromRouter } from '../common/router/brom_router';
 import { setFrameworkErrorHook } from '../platform/error_boundary';
 import { hostInfo, isIOS } from '../platform/host_info';
 import { hybridNavigation } from '../platform/hybrid_navigation';
@@ -31,18 +31,16 @@ function initState(): void {
   if (imageCache) imageCache.maximumSizeBytes = 52_428_800;
   BasePackage.init();
   // Touch resampling: browsers already coalesce pointer events, there is nothing to turn on.
+  BromRouter.register();
   openKeyValueStore().catch((error: unknown) => debugPrint('key-value store not available: ', error));
   setFrameworkErrorHook(crashReport);
 }
 
 /** The shell's page builder: every container's page, with the text scale capped. */
 function pageWrapper(): ReactNode {
+  const containerBuilder = BromRouter.init();
   HybridEventBridge.register();
-  return (
-    <NoScaleTextWidget>
-      <ContainerStack />
-    </NoScaleTextWidget>
-  );
+  return <NoScaleTextWidget>{containerBuilder()}</NoScaleTextWidget>;
 }
 
 /** The home view: starts every service once, then shows the shell, which shows nothing of its own. */
