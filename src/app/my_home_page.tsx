@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { HttpUtils } from '../base/base_tool/network/http_util';
 import { BasePackage } from '../common/base_package/base_package';
 import { HybridEventBridge } from '../common/bridge/hybrid_event_bridge';
+import { HttpBehavior } from '../common/http/http_behavior';
 import { NoScaleTextWidget } from '../common/no_scale_text/no_scale_text';
 import { BromRouter } from '../common/router/brom_router';
 import { setFrameworkErrorHook } from '../platform/error_boundary';
@@ -32,6 +34,7 @@ function initState(): void {
   BasePackage.init();
   // Touch resampling: browsers already coalesce pointer events, there is nothing to turn on.
   BromRouter.register();
+  HttpUtils.httpUtilsBehavior = new HttpBehavior();
   openKeyValueStore().catch((error: unknown) => debugPrint('key-value store not available: ', error));
   setFrameworkErrorHook(crashReport);
 }

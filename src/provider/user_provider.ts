@@ -1,28 +1,29 @@
 import { createContext, useContext } from 'react';
 import { MethodChannelBridge } from '../common/bridge/method_channel_bridge';
-import { isJsonMap, type JsonMap } from '../platform/json';
+import { isApiMap, type ApiMap } from '../platform/big_json';
+import type { JsonMap } from '../platform/json';
 import { debugPrint } from '../platform/log';
 import { ChangeNotifier, useNotifier } from '../platform/notifier';
 import { HttpHelper } from '../utils/http/http_helper';
 
 /** The signed-in user's information, shared by every page. */
 export class UserProvider extends ChangeNotifier {
-  data: JsonMap = {};
+  data: ApiMap = {};
   /** Never filled by this module; the share page reads its "uninstall" entry. */
   uninstallInfo: JsonMap = {};
   private _loads = 0;
 
-  constructor(private readonly _queryMyInfo: () => Promise<JsonMap> = HttpHelper.queryMyInfoRequest) {
+  constructor(private readonly _queryMyInfo: () => Promise<ApiMap> = HttpHelper.queryMyInfoRequest) {
     super();
   }
 
   /** Only the latest load writes `data`: an older answer arriving last must not overwrite a newer one. */
   async init(): Promise<void> {
     const load = ++this._loads;
-    let next: JsonMap = {};
+    let next: ApiMap = {};
     try {
       const answer = await this._queryMyInfo();
-      if (answer.code === 1001 && isJsonMap(answer.data)) next = answer.data;
+      if (answer.code === 1001 && isApiMap(answer.data)) next = answer.data;
     } catch (error) {
       debugPrint('queryMyInfo err: ', error);
     }

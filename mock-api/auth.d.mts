@@ -1,0 +1,1 @@
+export function signRequest(request: { token: string; path: string; body: string; t: string }): string;

@@ -1,0 +1,8 @@
+import { contentRoutes } from './content.mjs';
+import { userRoutes } from './user.mjs';
+
+/**
+ * Every API endpoint by path. Add a file per area and spread it here.
+ * @type {Record<string, import('../answers.mjs').Route>}
+ */
+export const routes = { ...userRoutes, ...contentRoutes };
