@@ -1,0 +1,177 @@
+import { describe, expect, it } from 'vitest';
+import { parse } from 'css-tree';
+import { Display, TextDecorations, transparent, type StyleProperties } from '../style';
+import { DeclarationVisitor, ExpressionMapping, inlineCSSToStyle } from './css_parser';
+
+const red = 0xffff0000;
+const black = 0xff000000;
+
+describe('inlineCSSToStyle colours', () => {
+  it.each([
+    ['#fff', 0xffffffff],
+    ['#FFF', 0xffffffff],
+    ['#ffffff', 0xffffffff],
+    ['#FF0000', red],
+    ['red', red],
+    ['RED', red],
+    ['#80ff0000', 0x80ff0000],
+    ['#aabb', 0xff0000ab],
+    ['rgb(255, 0, 0)', red],
+    ['rgb(300, 0, 0)', 0xff2c0000],
+    ['rgb(-1, 0, 0)', 0xffff0000],
+    ['rgba(0, 0, 0, 0.5)', 0x7f000000],
+  ])('reads color %s', (value, color) => {
+    expect(inlineCSSToStyle(`color: ${value}`).color).toBe(color);
+  });
+
+  // Unreadable colours give no colour and leave what was there: never an exception, never 0.
+  it.each([
+    'rgb(100%, 0, 0)',
+    'rgb(1, 2)',
+    'rgb(, 0, 0)',
+    'rgb(Infinity, 0, 0)',
+    'rgb(0x10, 0, 0)',
+    'hsl(0, 100%, 50%)',
+    '#zzz',
+    '#123456789',
+    'transparent',
+    'currentcolor',
+  ])('gives no colour for %s', (value) => {
+    expect(inlineCSSToStyle(`color: ${value}`).color).toBeUndefined();
+    expect(inlineCSSToStyle(`color: blue; color: ${value}`).color).toBeUndefined();
+  });
+
+  it('maps the other colour properties', () => {
+    expect(inlineCSSToStyle('text-decoration-color: red').textDecorationColor).toBe(red);
+    expect(inlineCSSToStyle('background-color: #00f').backgroundColor).toBe(0xff0000ff);
+  });
+});
+
+describe('inlineCSSToStyle values', () => {
+  it.each<[string, Partial<StyleProperties> | ((p: StyleProperties) => void)]>([
+    ['font-size: 12px', (s) => expect([s.fontSize?.size, s.fontSize?.units]).toEqual([12, ''])],
+    ['font-size: 12pt', (s) => expect(s.fontSize?.size).toBe(12)],
+    ['font-size: 150%', (s) => expect([s.fontSize?.size, s.fontSize?.units]).toEqual([-1.5, '%'])],
+    ['font-size: 1.5em', (s) => expect([s.fontSize?.size, s.fontSize?.units]).toEqual([1.5, 'em'])],
+    ['font-size: 2rem', (s) => expect(s.fontSize?.size).toBe(30)],
+    ['font-size: large', (s) => expect(s.fontSize?.size).toBe(15.75)],
+    ['font-size: smaller', { fontSize: undefined }],
+    ['font-weight: bold', { fontWeight: 700 }],
+    ['font-weight: 600', { fontWeight: 600 }],
+    ['font-weight: normal', { fontWeight: 400 }],
+    ['font-weight: 700.0', { fontWeight: 400 }],
+    ['font-weight: BOLD', { fontWeight: 400 }],
+    [
+      'line-height: 1.5',
+      (s) => {
+        expect(s.lineHeight?.size).toBeCloseTo(1.8, 10);
+        expect(s.lineHeight?.units).toBe('number');
+      },
+    ],
+    ['line-height: 24px', (s) => expect([s.lineHeight?.size, s.lineHeight?.units]).toEqual([24, 'length'])],
+    ['line-height: normal', (s) => expect(s.lineHeight?.size).toBe(1.2)],
+    ['font-style: oblique', { fontStyle: 'italic' }],
+    ['font-style: Italic', { fontStyle: 'normal' }],
+    ['font-family: "Hel vet", serif', { fontFamily: '"Hel vet"' }],
+    ['display: flex', { display: Display.INLINE }],
+    ['display: list-item', { display: Display.LIST_ITEM }],
+    ['direction: inherit', { direction: 'ltr' }],
+    ['direction: rtl', { direction: 'rtl' }],
+    ['text-align: CENTER', { textAlign: 'start' }],
+    ['text-align: justify', { textAlign: 'justify' }],
+    ['*color: red', { color: undefined }],
+    ['Color: red', { color: undefined }],
+    ['color: red; color: blue', { color: 0xff0000ff }],
+    ['color: red} p {color: blue', { color: 0xff0000ff }],
+    ['color: red !important', { color: red }],
+    [
+      'margin: 10px; width: 5px; vertical-align: sub',
+      { margin: undefined, width: undefined, verticalAlign: undefined },
+    ],
+  ])('maps %s', (css, expected) => {
+    const style = inlineCSSToStyle(css);
+    if (typeof expected === 'function') expected(style);
+    else expect(style).toMatchObject(expected);
+  });
+
+  it.each(['', 'margin: 4px', 'color:', '::::', '{', 'color: red; }}}{{ @import url(x.css);'])(
+    'never fails on %j and keeps the transparent background',
+    (css) => {
+      expect(inlineCSSToStyle(css).backgroundColor).toBe(transparent);
+    },
+  );
+});
+
+describe('text decoration', () => {
+  it.each<[string, Partial<StyleProperties>]>([
+    [
+      'text-decoration: underline dotted red',
+      { textDecoration: TextDecorations.underline, textDecorationStyle: 'dotted', textDecorationColor: red },
+    ],
+    ['text-decoration: underline none', { textDecoration: TextDecorations.none }],
+    ['text-decoration: red', { textDecoration: TextDecorations.none, textDecorationColor: red }],
+    [
+      'text-decoration-line: underline overline',
+      { textDecoration: TextDecorations.underline | TextDecorations.overline },
+    ],
+    ['text-decoration-style: wavy', { textDecorationStyle: 'wavy' }],
+    ['text-decoration-style: bogus', { textDecorationStyle: 'solid' }],
+    [
+      'text-decoration: underline; text-decoration-line: line-through',
+      { textDecoration: TextDecorations.lineThrough },
+    ],
+  ])('maps %s', (css, expected) => {
+    expect(inlineCSSToStyle(css)).toMatchObject(expected);
+  });
+});
+
+describe('text shadow and font features', () => {
+  it.each([
+    ['1px 2px', [{ color: black, offsetX: 1, offsetY: 2, blurRadius: 0 }]],
+    ['1px 2px red', [{ color: red, offsetX: 1, offsetY: 2, blurRadius: 0 }]],
+    ['1px 2px 3px', [{ color: black, offsetX: 1, offsetY: 2, blurRadius: 3 }]],
+    ['1px 2px 3px #00f', [{ color: 0xff0000ff, offsetX: 1, offsetY: 2, blurRadius: 3 }]],
+    ['2em -1px', [{ color: black, offsetX: 2, offsetY: -1, blurRadius: 0 }]],
+    ['1px 2px, 1px 2px', [{ color: black, offsetX: 1, offsetY: 2, blurRadius: 0 }]],
+    // Groups the rule cannot read are skipped, the others kept.
+    ['red 1px 1px, 1px 1px', [{ color: black, offsetX: 1, offsetY: 1, blurRadius: 0 }]],
+    ['none', []],
+    ['1px 2px,', [{ color: black, offsetX: 1, offsetY: 2, blurRadius: 0 }]],
+    ['1px 2px hsl(0,0%,0%)', []],
+    ['1px 2px big', []],
+  ])('maps text-shadow %s', (value, shadows) => {
+    expect(inlineCSSToStyle(`text-shadow: ${value}`).textShadow).toEqual(shadows);
+  });
+
+  it.each([
+    [
+      'smcp, liga 0',
+      [
+        { feature: 'smcp', value: 1 },
+        { feature: 'liga', value: 0 },
+      ],
+    ],
+    ['"smcp" on, "smcp" 1', [{ feature: '"smcp"', value: 1 }]],
+    ['on', []],
+  ])('maps font-feature-settings %s', (value, features) => {
+    expect(inlineCSSToStyle(`font-feature-settings: ${value}`).fontFeatureSettings).toEqual(features);
+  });
+});
+
+describe('DeclarationVisitor', () => {
+  it('keeps the position of the first declaration of a name and the value of its last', () => {
+    const sheet = parse('*{color: red; font-size: 12px; color: blue rgb(1,2,3)}', { parseValue: true });
+    const declarations = new DeclarationVisitor().getDeclarations(sheet);
+    expect([...declarations.keys()]).toEqual(['color', 'font-size']);
+    expect(declarations.get('color')).toEqual([
+      { kind: 'hex', text: '00f' },
+      { kind: 'function', text: 'rgb', params: '1,2,3)' },
+    ]);
+  });
+
+  it('reads a hex text strictly', () => {
+    expect(ExpressionMapping.stringToColor('f0A')).toBe(0xffff00aa);
+    expect(ExpressionMapping.stringToColor('#')).toBeUndefined();
+    expect(ExpressionMapping.stringToColor('12345678')).toBe(0x12345678);
+  });
+});

@@ -1,0 +1,72 @@
+import { Style, WhiteSpace } from '../style';
+import type { ImageViewModel, PlaceholderAlignment, RenderContext } from '../html_parser';
+import { noId, StyledElement } from './styled_element';
+
+export interface ReplacedElementOptions {
+  alignment?: PlaceholderAlignment;
+  node?: Element | null;
+}
+
+/** An element whose content is a view of its own rather than its children. */
+export class ReplacedElement extends StyledElement {
+  alignment: PlaceholderAlignment;
+
+  constructor(name: string, style: Style, options: ReplacedElementOptions = {}) {
+    super({ name, id: noId, classes: [], children: [], style, node: options.node ?? null });
+    this.alignment = options.alignment ?? 'aboveBaseline';
+  }
+}
+
+/** A run of text. */
+export class TextContentElement extends ReplacedElement {
+  text: string;
+
+  constructor(text: string, style: Style) {
+    super('[text]', style);
+    this.text = text;
+  }
+
+  override toString(): string {
+    return `"${this.text.replace(/\n/g, '\\n')}"`;
+  }
+}
+
+/** A line break: one line feed that the white-space passes keep. */
+export function lineBreakElement(): TextContentElement {
+  return new TextContentElement('\n', new Style({ whiteSpace: WhiteSpace.PRE }));
+}
+
+/** Stands for a node that shows nothing; the cleaning passes remove it. */
+export class EmptyContentElement extends ReplacedElement {
+  constructor() {
+    super('empty', new Style());
+  }
+}
+
+/** Only absolute http(s) sources are fetched; any other text from a post shows the error picture. */
+export function isHttpSource(src: string | undefined): src is string {
+  return src !== undefined && /^https?:\/\/[^\s/?#]/i.test(src.trim());
+}
+
+export class ImageContentElement extends ReplacedElement {
+  src: string | undefined;
+
+  constructor(node: Element, src: string | undefined) {
+    super('img', new Style(), { alignment: 'middle', node });
+    this.src = src;
+  }
+
+  /** The tappable network picture, as wide as the screen; the surrounding layout narrows it. */
+  toWidget(context: RenderContext): ImageViewModel {
+    const raw = this.attributes.get('src');
+    return {
+      kind: 'image',
+      url: isHttpSource(raw) ? raw.trim() : undefined,
+      width: context.context.screenWidth,
+      renderContext: context,
+      onTap: () => {
+        context.parser.onImageTap(this.src, context, this.attributes, this.node);
+      },
+    };
+  }
+}

@@ -1,0 +1,225 @@
+import {
+  Alignments,
+  Display,
+  EdgeInsets,
+  FontSize,
+  ListStyleType,
+  Style,
+  TextDecorations,
+  VerticalAlign,
+  WhiteSpace,
+} from '../style';
+import { debugPrint } from '../../../platform/log';
+
+export const noId = '[[No ID]]';
+
+export interface StyledElementArgs {
+  name: string;
+  id?: string;
+  classes?: string[];
+  children?: StyledElement[];
+  style: Style;
+  node?: Element | null;
+}
+
+/** One element of the renderer's own tree, with its style record. */
+export class StyledElement {
+  name: string;
+  id: string;
+  classes: string[];
+  children: StyledElement[];
+  style: Style;
+  node: Element | null;
+
+  constructor(args: StyledElementArgs) {
+    this.name = args.name;
+    this.id = args.id ?? '';
+    this.classes = args.classes ?? [];
+    this.children = args.children ?? [];
+    this.style = args.style;
+    this.node = args.node ?? null;
+  }
+
+  /** A new map of the node's attributes in source order; empty without a node. */
+  get attributes(): Map<string, string> {
+    const map = new Map<string, string>();
+    const node = this.node;
+    if (!node) return map;
+    for (const attribute of node.attributes) map.set(attribute.name, attribute.value);
+    return map;
+  }
+
+  matchesSelector(selector: string): boolean {
+    const node = this.node;
+    if (!node) return false;
+    return selectorMatcherFor(node.ownerDocument).matches(node, selector);
+  }
+
+  toString(): string {
+    let text = `[${this.name}] ${this.children.length} `;
+    if (this.classes.length > 0) text += `C:[${this.classes.join(', ')}]`;
+    if (this.id !== '') text += `ID: ${this.id}`;
+    for (const child of this.children) text += '\n-' + child.toString().replace(/\n/g, '\n-');
+    return text;
+  }
+}
+
+/**
+ * Selector tests of one parsed document: each selector is run once over the document and its matches kept,
+ * so matching many elements against the caller's style map costs one query per selector, not one per element.
+ * A document lives for one rendering, and its matcher with it.
+ */
+class SelectorMatcher {
+  private _matches = new Map<string, Set<Element>>();
+
+  constructor(private readonly _document: Document) {}
+
+  matches(node: Element, selector: string): boolean {
+    let matched = this._matches.get(selector);
+    if (!matched) {
+      matched = new Set();
+      try {
+        for (const element of this._document.querySelectorAll(selector)) matched.add(element);
+      } catch (error) {
+        // The style map is the caller's; a selector the platform cannot read matches nothing.
+        debugPrint('html selector error: ', selector, ' ', error);
+      }
+      this._matches.set(selector, matched);
+    }
+    return matched.has(node);
+  }
+}
+
+const matchers = new WeakMap<Document, SelectorMatcher>();
+
+function selectorMatcherFor(document: Document): SelectorMatcher {
+  let matcher = matchers.get(document);
+  if (!matcher) {
+    matcher = new SelectorMatcher(document);
+    matchers.set(document, matcher);
+  }
+  return matcher;
+}
+
+/** The class names of an element, in order, each once. */
+export function classesOf(element: Element): string[] {
+  const text = element.getAttribute('class');
+  if (text === null) return [];
+  const names = text.split(/[ \t\n\f\r]+/).filter((name) => name !== '');
+  return names.length > 1 ? [...new Set(names)] : names;
+}
+
+const blackSide = { color: 0xff000000, width: 1.0, style: 'solid' } as const;
+
+function heading(top: number, size: number): Style {
+  return new Style({
+    display: Display.BLOCK,
+    fontWeight: 700,
+    margin: new EdgeInsets(0, top, 0, top),
+    fontSize: new FontSize(size),
+  });
+}
+
+const block = (): Style => new Style({ display: Display.BLOCK });
+const italic = (): Style => new Style({ fontStyle: 'italic' });
+const monospace = (): Style => new Style({ fontFamily: 'Monospace' });
+const lineThrough = (): Style => new Style({ textDecoration: TextDecorations.lineThrough });
+const underline = (): Style => new Style({ textDecoration: TextDecorations.underline });
+const dotted = (): Style =>
+  new Style({ textDecoration: TextDecorations.underline, textDecorationStyle: 'dotted' });
+
+/** The default style of each tag that has one, made new for every element. */
+const tagDefaults: Record<string, (element: Element) => Style> = {
+  abbr: dotted,
+  acronym: dotted,
+  address: italic,
+  cite: italic,
+  dfn: italic,
+  em: italic,
+  i: italic,
+  var: italic,
+  article: block,
+  aside: block,
+  body: block,
+  dt: block,
+  figcaption: block,
+  footer: block,
+  header: block,
+  html: block,
+  main: block,
+  nav: block,
+  noscript: block,
+  p: block,
+  section: block,
+  b: () => new Style({ fontWeight: 700 }),
+  strong: () => new Style({ fontWeight: 700 }),
+  bdo: (element) => new Style({ direction: element.getAttribute('dir') === 'rtl' ? 'rtl' : 'ltr' }),
+  big: () => new Style({ fontSize: new FontSize(-1.2) }),
+  blockquote: (element) =>
+    new Style({
+      display: Display.BLOCK,
+      margin:
+        element.parentElement?.localName === 'blockquote'
+          ? new EdgeInsets(40, 0, 40, 14)
+          : new EdgeInsets(40, 14, 40, 14),
+    }),
+  center: () => new Style({ display: Display.BLOCK, alignment: Alignments.center }),
+  code: monospace,
+  kbd: monospace,
+  samp: monospace,
+  tt: monospace,
+  dd: () => new Style({ display: Display.BLOCK, margin: new EdgeInsets(40, 0, 0, 0) }),
+  del: lineThrough,
+  s: lineThrough,
+  strike: lineThrough,
+  div: () => new Style({ display: Display.BLOCK, margin: new EdgeInsets(0, 0, 0, 0) }),
+  dl: () => new Style({ display: Display.BLOCK, margin: new EdgeInsets(0, 14, 0, 14) }),
+  figure: () => new Style({ display: Display.BLOCK, margin: new EdgeInsets(40, 14, 40, 14) }),
+  h1: () => heading(18.67, 21.0),
+  h2: () => heading(17.5, 18.0),
+  h3: () => heading(16.5, 16.38),
+  h4: () => heading(18.5, 14.0),
+  h5: () => heading(19.25, 11.62),
+  h6: () => heading(22, 9.38),
+  hr: () =>
+    new Style({
+      display: Display.BLOCK,
+      margin: new EdgeInsets(0, 7, 0, 7),
+      width: Infinity,
+      border: { bottom: blackSide },
+    }),
+  ins: underline,
+  u: underline,
+  li: () => new Style({ display: Display.LIST_ITEM }),
+  mark: () => new Style({ color: 0xff000000, backgroundColor: 0xffffeb3b }),
+  ol: () => new Style({ display: Display.BLOCK, listStyleType: ListStyleType.DECIMAL }),
+  ul: () => new Style({ display: Display.BLOCK, listStyleType: ListStyleType.DISC }),
+  pre: () =>
+    new Style({
+      display: Display.BLOCK,
+      fontFamily: 'monospace',
+      margin: new EdgeInsets(0, 14, 0, 14),
+      whiteSpace: WhiteSpace.PRE,
+    }),
+  q: () => new Style({ before: '"', after: '"' }),
+  small: () => new Style({ fontSize: new FontSize(-0.83) }),
+  sub: () => new Style({ fontSize: new FontSize(-0.83), verticalAlign: VerticalAlign.SUB }),
+  sup: () => new Style({ fontSize: new FontSize(-0.83), verticalAlign: VerticalAlign.SUPER }),
+};
+
+/** The number of tags with a default style of their own. */
+export const styledTagCount = Object.keys(tagDefaults).length;
+
+/** An ordinary element with its tag's default style. */
+export function parseStyledElement(element: Element, children: StyledElement[]): StyledElement {
+  const name = element.localName;
+  const defaults = Object.hasOwn(tagDefaults, name) ? tagDefaults[name] : undefined;
+  return new StyledElement({
+    name,
+    id: element.id,
+    classes: classesOf(element),
+    children,
+    style: defaults ? defaults(element) : new Style(),
+    node: element,
+  });
+}

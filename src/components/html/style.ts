@@ -1,0 +1,431 @@
+/**
+ * The renderer's style record and its value types. A `Style` travels with every element from parsing to
+ * drawing; `TextStyle` is what one run of text is drawn with.
+ */
+
+/** A 32-bit colour, alpha in the top byte (0xAARRGGBB), always kept as an unsigned number. */
+export type Color = number;
+
+export const transparent: Color = 0x00000000;
+
+export enum Display {
+  BLOCK = 'BLOCK',
+  INLINE = 'INLINE',
+  INLINE_BLOCK = 'INLINE_BLOCK',
+  LIST_ITEM = 'LIST_ITEM',
+  NONE = 'NONE',
+}
+
+export enum ListStyleType {
+  DECIMAL = 'DECIMAL',
+  DISC = 'DISC',
+}
+
+export enum VerticalAlign {
+  BASELINE = 'BASELINE',
+  SUB = 'SUB',
+  SUPER = 'SUPER',
+}
+
+export enum WhiteSpace {
+  PRE = 'PRE',
+}
+
+export type TextDirection = 'ltr' | 'rtl';
+export type FontStyle = 'normal' | 'italic';
+export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+export type TextAlign = 'left' | 'right' | 'center' | 'justify' | 'start' | 'end';
+export type TextDecorationStyle = 'solid' | 'double' | 'dotted' | 'dashed' | 'wavy';
+
+/** Lines drawn with the text, as a set of bits; 0 is no line. */
+export type TextDecoration = number;
+export const TextDecorations = {
+  none: 0,
+  underline: 1,
+  overline: 2,
+  lineThrough: 4,
+} as const;
+
+export interface FontFeature {
+  readonly feature: string;
+  readonly value: number;
+}
+
+export interface Shadow {
+  readonly color: Color;
+  readonly offsetX: number;
+  readonly offsetY: number;
+  readonly blurRadius: number;
+}
+
+/** Left, top, right, bottom in logical pixels. */
+export class EdgeInsets {
+  constructor(
+    readonly left: number,
+    readonly top: number,
+    readonly right: number,
+    readonly bottom: number,
+  ) {}
+
+  static readonly zero = new EdgeInsets(0, 0, 0, 0);
+
+  copyWith(sides: { left?: number; top?: number; right?: number; bottom?: number }): EdgeInsets {
+    return new EdgeInsets(
+      sides.left ?? this.left,
+      sides.top ?? this.top,
+      sides.right ?? this.right,
+      sides.bottom ?? this.bottom,
+    );
+  }
+}
+
+export interface BorderSide {
+  readonly color: Color;
+  readonly width: number;
+  readonly style: 'solid';
+}
+
+export interface BoxBorder {
+  readonly top?: BorderSide;
+  readonly right?: BorderSide;
+  readonly bottom?: BorderSide;
+  readonly left?: BorderSide;
+}
+
+/** Where content sits in its box, x and y each from -1 (start) to 1 (end). */
+export interface Alignment {
+  readonly x: number;
+  readonly y: number;
+}
+
+export const Alignments = {
+  centerLeft: { x: -1, y: 0 } as Alignment,
+  center: { x: 0, y: 0 } as Alignment,
+} as const;
+
+export class FontSize {
+  constructor(
+    readonly size: number | undefined,
+    readonly units: string = '',
+  ) {}
+
+  /** `p` percent of the parent's size, kept as a relative (negative) size. */
+  static percent(p: number): FontSize {
+    return new FontSize(p / -100, '%');
+  }
+
+  static em(x: number | undefined): FontSize {
+    return new FontSize(x, 'em');
+  }
+
+  static rem(x: number): FontSize {
+    return new FontSize(x * 16 - 2, 'rem');
+  }
+}
+
+export class LineHeight {
+  constructor(
+    readonly size: number | undefined,
+    readonly units: string = '',
+  ) {}
+
+  static number(x: number): LineHeight {
+    return new LineHeight(x * 1.2, 'number');
+  }
+
+  static em(x: number): LineHeight {
+    return new LineHeight(x * 1.2, 'em');
+  }
+
+  static rem(x: number): LineHeight {
+    return new LineHeight(x * 1.2, 'rem');
+  }
+
+  static percent(x: number): LineHeight {
+    return new LineHeight((x / 100) * 1.2, '%');
+  }
+
+  /** A CSS length in logical pixels, turned into a factor when it is inherited. */
+  static length(x: number): LineHeight {
+    return new LineHeight(x, 'length');
+  }
+
+  static readonly normal = new LineHeight(1.2);
+}
+
+/** The text style one run is drawn with; fields left out come from the enclosing run. */
+export interface TextStyle {
+  readonly color?: Color;
+  readonly backgroundColor?: Color;
+  readonly fontSize?: number;
+  readonly fontWeight?: FontWeight;
+  readonly fontStyle?: FontStyle;
+  readonly letterSpacing?: number;
+  readonly wordSpacing?: number;
+  /** Line height as a multiple of the font size. */
+  readonly height?: number;
+  readonly shadows?: readonly Shadow[];
+  readonly fontFeatures?: readonly FontFeature[];
+  readonly decoration?: TextDecoration;
+  readonly decorationColor?: Color;
+  readonly decorationStyle?: TextDecorationStyle;
+  readonly decorationThickness?: number;
+  readonly fontFamily?: string;
+}
+
+/** `other`'s fields win where it has them. */
+export function mergeTextStyle(base: TextStyle | undefined, other: TextStyle | undefined): TextStyle {
+  if (!base) return other ?? {};
+  if (!other) return base;
+  return {
+    color: other.color ?? base.color,
+    backgroundColor: other.backgroundColor ?? base.backgroundColor,
+    fontSize: other.fontSize ?? base.fontSize,
+    fontWeight: other.fontWeight ?? base.fontWeight,
+    fontStyle: other.fontStyle ?? base.fontStyle,
+    letterSpacing: other.letterSpacing ?? base.letterSpacing,
+    wordSpacing: other.wordSpacing ?? base.wordSpacing,
+    height: other.height ?? base.height,
+    shadows: other.shadows ?? base.shadows,
+    fontFeatures: other.fontFeatures ?? base.fontFeatures,
+    decoration: other.decoration ?? base.decoration,
+    decorationColor: other.decorationColor ?? base.decorationColor,
+    decorationStyle: other.decorationStyle ?? base.decorationStyle,
+    decorationThickness: other.decorationThickness ?? base.decorationThickness,
+    fontFamily: other.fontFamily ?? base.fontFamily,
+  };
+}
+
+/** The 27 properties of a `Style`, each optional. */
+export interface StyleProperties {
+  backgroundColor?: Color;
+  color?: Color;
+  direction?: TextDirection;
+  display?: Display;
+  fontFamily?: string;
+  fontFeatureSettings?: readonly FontFeature[];
+  fontSize?: FontSize;
+  fontStyle?: FontStyle;
+  fontWeight?: FontWeight;
+  letterSpacing?: number;
+  listStyleType?: ListStyleType;
+  margin?: EdgeInsets;
+  textAlign?: TextAlign;
+  textDecoration?: TextDecoration;
+  textDecorationColor?: Color;
+  textDecorationStyle?: TextDecorationStyle;
+  textDecorationThickness?: number;
+  textShadow?: readonly Shadow[];
+  verticalAlign?: VerticalAlign;
+  whiteSpace?: WhiteSpace;
+  width?: number;
+  wordSpacing?: number;
+  lineHeight?: LineHeight;
+  before?: string;
+  after?: string;
+  border?: BoxBorder;
+  alignment?: Alignment;
+}
+
+function isBoxDisplay(display: Display | undefined): boolean {
+  return display === Display.BLOCK || display === Display.LIST_ITEM;
+}
+
+/**
+ * The presentation record of one element. A background is transparent unless the constructor is given the
+ * argument (even as absent); a block or list item without an alignment sits centre-left.
+ */
+export class Style implements StyleProperties {
+  backgroundColor?: Color;
+  color?: Color;
+  direction?: TextDirection;
+  display?: Display;
+  fontFamily?: string;
+  fontFeatureSettings?: readonly FontFeature[];
+  fontSize?: FontSize;
+  fontStyle?: FontStyle;
+  fontWeight?: FontWeight;
+  letterSpacing?: number;
+  listStyleType?: ListStyleType;
+  margin?: EdgeInsets;
+  textAlign?: TextAlign;
+  textDecoration?: TextDecoration;
+  textDecorationColor?: Color;
+  textDecorationStyle?: TextDecorationStyle;
+  textDecorationThickness?: number;
+  textShadow?: readonly Shadow[];
+  verticalAlign?: VerticalAlign;
+  whiteSpace?: WhiteSpace;
+  width?: number;
+  wordSpacing?: number;
+  lineHeight?: LineHeight;
+  before?: string;
+  after?: string;
+  border?: BoxBorder;
+  alignment?: Alignment;
+
+  constructor(p?: StyleProperties) {
+    if (p === undefined) {
+      this.backgroundColor = transparent;
+      return;
+    }
+    this.backgroundColor = 'backgroundColor' in p ? p.backgroundColor : transparent;
+    this.color = p.color;
+    this.direction = p.direction;
+    this.display = p.display;
+    this.fontFamily = p.fontFamily;
+    this.fontFeatureSettings = p.fontFeatureSettings;
+    this.fontSize = p.fontSize;
+    this.fontStyle = p.fontStyle;
+    this.fontWeight = p.fontWeight;
+    this.letterSpacing = p.letterSpacing;
+    this.listStyleType = p.listStyleType;
+    this.margin = p.margin;
+    this.textAlign = p.textAlign;
+    this.textDecoration = p.textDecoration;
+    this.textDecorationColor = p.textDecorationColor;
+    this.textDecorationStyle = p.textDecorationStyle;
+    this.textDecorationThickness = p.textDecorationThickness;
+    this.textShadow = p.textShadow;
+    this.verticalAlign = p.verticalAlign;
+    this.whiteSpace = p.whiteSpace;
+    this.width = p.width;
+    this.wordSpacing = p.wordSpacing;
+    this.lineHeight = p.lineHeight;
+    this.before = p.before;
+    this.after = p.after;
+    this.border = p.border;
+    this.alignment = p.alignment ?? (isBoxDisplay(p.display) ? Alignments.centerLeft : undefined);
+  }
+
+  /** A new record: each given, present argument replaces this record's value. Nothing can be cleared. */
+  copyWith(p: StyleProperties): Style {
+    return new Style({
+      backgroundColor: p.backgroundColor ?? this.backgroundColor,
+      color: p.color ?? this.color,
+      direction: p.direction ?? this.direction,
+      display: p.display ?? this.display,
+      fontFamily: p.fontFamily ?? this.fontFamily,
+      fontFeatureSettings: p.fontFeatureSettings ?? this.fontFeatureSettings,
+      fontSize: p.fontSize ?? this.fontSize,
+      fontStyle: p.fontStyle ?? this.fontStyle,
+      fontWeight: p.fontWeight ?? this.fontWeight,
+      letterSpacing: p.letterSpacing ?? this.letterSpacing,
+      listStyleType: p.listStyleType ?? this.listStyleType,
+      margin: p.margin ?? this.margin,
+      textAlign: p.textAlign ?? this.textAlign,
+      textDecoration: p.textDecoration ?? this.textDecoration,
+      textDecorationColor: p.textDecorationColor ?? this.textDecorationColor,
+      textDecorationStyle: p.textDecorationStyle ?? this.textDecorationStyle,
+      textDecorationThickness: p.textDecorationThickness ?? this.textDecorationThickness,
+      textShadow: p.textShadow ?? this.textShadow,
+      verticalAlign: p.verticalAlign ?? this.verticalAlign,
+      whiteSpace: p.whiteSpace ?? this.whiteSpace,
+      width: p.width ?? this.width,
+      wordSpacing: p.wordSpacing ?? this.wordSpacing,
+      lineHeight: p.lineHeight ?? this.lineHeight,
+      before: p.before ?? this.before,
+      after: p.after ?? this.after,
+      border: p.border ?? this.border,
+      alignment: p.alignment ?? this.alignment,
+    });
+  }
+
+  /** Every property present in `other` replaces this record's. */
+  merge(other: Style): Style {
+    return this.copyWith(other);
+  }
+
+  /** Called on the parent's record: the child's record with the inherited properties filled in. */
+  copyOnlyInherited(child: Style): Style {
+    const parentSize = this.fontSize;
+    let fontSize: FontSize | undefined;
+    if (child.fontSize) {
+      fontSize =
+        parentSize?.size !== undefined && child.fontSize.units === 'em'
+          ? new FontSize(times(child.fontSize.size, parentSize.size))
+          : child.fontSize;
+    } else if (parentSize && parentSize.size !== undefined && parentSize.size < 0) {
+      fontSize = FontSize.percent(100);
+    } else {
+      fontSize = parentSize;
+    }
+
+    let lineHeight: LineHeight | undefined;
+    if (child.lineHeight && child.lineHeight.units === 'length') {
+      // A size that is absent, zero or still relative cannot divide a length: the default size stands in.
+      const size = fontSize?.size;
+      const base = size !== undefined && size > 0 ? size : 14;
+      lineHeight = new LineHeight(((child.lineHeight.size ?? 0) / base) * 1.2);
+    } else {
+      lineHeight = child.lineHeight ?? this.lineHeight;
+    }
+
+    return child.copyWith({
+      fontSize,
+      lineHeight,
+      display: this.display === Display.NONE ? Display.NONE : child.display,
+      color: child.color ?? this.color,
+      direction: child.direction ?? this.direction,
+      fontFamily: child.fontFamily ?? this.fontFamily,
+      fontFeatureSettings: child.fontFeatureSettings ?? this.fontFeatureSettings,
+      fontStyle: child.fontStyle ?? this.fontStyle,
+      fontWeight: child.fontWeight ?? this.fontWeight,
+      letterSpacing: child.letterSpacing ?? this.letterSpacing,
+      listStyleType: child.listStyleType ?? this.listStyleType,
+      textAlign: child.textAlign ?? this.textAlign,
+      textShadow: child.textShadow ?? this.textShadow,
+      whiteSpace: child.whiteSpace ?? this.whiteSpace,
+      wordSpacing: child.wordSpacing ?? this.wordSpacing,
+    });
+  }
+
+  generateTextStyle(): TextStyle {
+    return {
+      color: this.color,
+      backgroundColor: this.backgroundColor,
+      fontSize: this.fontSize?.size,
+      fontWeight: this.fontWeight,
+      fontStyle: this.fontStyle,
+      letterSpacing: this.letterSpacing,
+      wordSpacing: this.wordSpacing,
+      height: this.lineHeight?.size ?? 1.0,
+      shadows: this.textShadow,
+      fontFeatures: this.fontFeatureSettings,
+      decoration: this.textDecoration,
+      decorationColor: this.textDecorationColor,
+      decorationStyle: this.textDecorationStyle,
+      decorationThickness: this.textDecorationThickness,
+      fontFamily: this.fontFamily,
+    };
+  }
+
+  static fromTextStyle(textStyle: TextStyle): Style {
+    return new Style({
+      backgroundColor: textStyle.backgroundColor,
+      color: textStyle.color,
+      textDecoration: textStyle.decoration,
+      textDecorationColor: textStyle.decorationColor,
+      textDecorationStyle: textStyle.decorationStyle,
+      textDecorationThickness: textStyle.decorationThickness,
+      fontFamily: textStyle.fontFamily,
+      fontFeatureSettings: textStyle.fontFeatures,
+      fontSize: new FontSize(textStyle.fontSize),
+      fontStyle: textStyle.fontStyle,
+      fontWeight: textStyle.fontWeight,
+      letterSpacing: textStyle.letterSpacing,
+      textShadow: textStyle.shadows,
+      wordSpacing: textStyle.wordSpacing,
+      lineHeight: new LineHeight(textStyle.height ?? 1.2),
+    });
+  }
+
+  toString(): string {
+    return 'Style';
+  }
+}
+
+/** An absent size cannot be multiplied: the product is absent too. */
+function times(a: number | undefined, b: number | undefined): number | undefined {
+  return a === undefined || b === undefined ? undefined : a * b;
+}
