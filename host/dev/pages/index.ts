@@ -1,2 +1,3 @@
 // Every file here registers one development page. Add one import per file.
 import './bridge_page';
+import './tracking_page';

@@ -1,3 +1,4 @@
 // Every file here registers the host side of some methods. Add one import per file.
 import './app_channel';
 import './hybrid';
+import './tracking';

@@ -2,5 +2,6 @@
 import './switches_panel';
 import './launcher_panel';
 import './host_calls_panel';
+import './tracking_panel';
 import './logs_panel';
 import './dev_pages_panel';
