@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { ErrorBoundary } from './error_boundary';
 import { hybridNavigation, type HybridNavigation } from './hybrid_navigation';
+import { debugPrint } from './log';
 import { useNotifier } from './notifier';
+import { RouteStackScope } from './route_stack';
 
 /** One subtree per live container: the top one shown, those below kept mounted and hidden. */
 export function ContainerStack({
@@ -20,7 +22,18 @@ export function ContainerStack({
         aria-hidden={!top}
         style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#fff' }}
       >
-        <ErrorBoundary>{container.page}</ErrorBoundary>
+        <ErrorBoundary>
+          {/* Sheets and dialogs of this container; popping past them closes the container. */}
+          <RouteStackScope
+            onPopRoot={() =>
+              void navigation
+                .closeContainer(container.uniqueId)
+                .catch((error: unknown) => debugPrint('closeContainer failed: ', error))
+            }
+          >
+            {container.page}
+          </RouteStackScope>
+        </ErrorBoundary>
       </div>
     );
   });
