@@ -1,4 +1,5 @@
 // Every file here registers the host side of some methods. Add one import per file.
 import './app_channel';
 import './hybrid';
+import './open_page';
 import './tracking';

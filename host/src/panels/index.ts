@@ -1,6 +1,7 @@
 // Every file here registers one or more panels. Add one import per file; the order is the order on screen.
 import './switches_panel';
 import './launcher_panel';
+import './open_page_panel';
 import './host_calls_panel';
 import './tracking_panel';
 import './logs_panel';

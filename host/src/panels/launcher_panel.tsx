@@ -3,11 +3,42 @@ import type { JsonMap } from '../../../src/platform/json';
 import { pushContainer } from '../containers';
 import { registerPanel } from './registry';
 
-/** Routes the module can show, with sample parameters a tester can edit. */
-export const sampleRoutes: Array<{ pageName: string; params: JsonMap }> = [
-  { pageName: 'communityDetail', params: { routeUrl: 'communityDetail', contentId: '1001', type: '1' } },
-  { pageName: 'worksCollectDetail', params: { routeUrl: 'worksCollectDetail', folderId: '501' } },
-  { pageName: 'sharePage', params: { routeUrl: 'sharePage', contentId: '1001', shareType: '1' } },
+/** Routes the module can show, with sample parameters (the mock API's sample post and album) a tester can edit. */
+export const sampleRoutes: Array<{ label?: string; pageName: string; params: JsonMap }> = [
+  {
+    pageName: 'communityDetail',
+    params: {
+      routeUrl: 'communityDetail',
+      videoId: '1790000000000001001',
+      videoUserId: '1790000000000000002',
+    },
+  },
+  {
+    pageName: 'worksCollectDetail',
+    params: { routeUrl: 'worksCollectDetail', sampleId: '1790000000000002001' },
+  },
+  {
+    pageName: 'sharePage',
+    params: {
+      routeUrl: 'sharePage',
+      type: 'communityDetail',
+      isPageShare: '1',
+      videoId: '1790000000000001001',
+      videoUserId: '1790000000000000002',
+    },
+  },
+  {
+    label: 'sharePage (album)',
+    pageName: 'sharePage',
+    params: {
+      routeUrl: 'sharePage',
+      type: 'worksCollectDetail',
+      isPageShare: '1',
+      worksCollectId: '1790000000000002001',
+      userId: '1790000000000000002',
+    },
+  },
+  { label: 'unknown route', pageName: 'noSuchPage', params: { routeUrl: 'noSuchPage' } },
 ];
 
 function LauncherPanel(): ReactNode {
@@ -28,13 +59,13 @@ function LauncherPanel(): ReactNode {
     <div>
       {sampleRoutes.map((r) => (
         <button
-          key={r.pageName}
+          key={r.label ?? r.pageName}
           onClick={() => {
             setPageName(r.pageName);
             setParams(JSON.stringify(r.params));
           }}
         >
-          {r.pageName}
+          {r.label ?? r.pageName}
         </button>
       ))}
       <div>
