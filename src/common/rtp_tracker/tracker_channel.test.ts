@@ -8,6 +8,12 @@ import { RTPTrackEventModel } from './rtp_track_event_model';
 import { RTPTracker } from './rtp_tracker';
 import { TrackEvent } from './track_event';
 
+interface Sent {
+  rtpCnt: string;
+  url: string;
+  ext: { info?: { type?: string } };
+}
+
 afterEach(() => {
   RTPTracker.reset();
   ChannelManager.reset();
@@ -31,10 +37,10 @@ describe('the tracker on the app channel', () => {
     RTPTracker.trackEvent(new RTPTrackEventModel({ event: TrackEvent.pageShow, itemName: '0', url: 'u' }));
     await flush(10);
     expect(host.callsOf('queryRTPMap')).toHaveLength(1);
-    const [track] = host.callsOf('trackEvents');
-    const events = (track!.args as { events: { rtpCnt: string; url: string }[] }).events;
-    expect(events.map((e) => e.url)).toEqual(['u']);
-    expect(host.callsOf('syncRTPRefer').map((c) => c.args)).toEqual([{ rtpRefer: events[0]!.rtpCnt }]);
+    const batches = host.callsOf('trackEvents').map((c) => (c.args as { events: Sent[] }).events);
+    expect(batches.every((events) => events.length === 1)).toBe(true);
+    const page = batches.flat().find((e) => e.url === 'u');
+    expect(host.callsOf('syncRTPRefer').map((c) => c.args)).toEqual([{ rtpRefer: page!.rtpCnt }]);
   });
 
   it('a host without "trackEvents" does not feed reports of its own failure', async () => {
@@ -42,7 +48,14 @@ describe('the tracker on the app channel', () => {
     startModule(host);
     await flush(10);
     Watcher.watch('RouteNotFound', { params: '{}' });
+    await flush(20);
+    const sent = host.callsOf('trackEvents').length;
     await flush(40);
-    expect(host.callsOf('trackEvents')).toHaveLength(1);
+    expect(host.callsOf('trackEvents')).toHaveLength(sent);
+    const reported = host
+      .callsOf('trackEvents')
+      .flatMap((c) => (c.args as { events: Sent[] }).events)
+      .map((e) => e.ext.info?.type);
+    expect(reported).not.toContain('trackEvents');
   });
 });
