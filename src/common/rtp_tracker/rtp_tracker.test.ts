@@ -275,7 +275,7 @@ describe('the stored entry of an earlier run', () => {
     expect(records()[0]!.ext).toMatchObject({ key: 'RTPCacheError', info: { type: 'restore' } });
   });
 
-  it('a store that cannot be opened loses no record and reports without end only once', async () => {
+  it('a store that cannot be opened loses no record, and its clear failure is reported once, not without end', async () => {
     const { records } = start({ store: () => Promise.reject(new Error('no storage')) });
     await flush(20);
     record({ event: TrackEvent.elementShow, itemName: 'kept' });
