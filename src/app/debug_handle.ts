@@ -1,5 +1,7 @@
 import { eventBus } from '../base/base_tool/event_bus/event_bus';
+import { HttpUtils } from '../base/base_tool/network/http_util';
 import { settings } from '../platform/settings';
+import { Encrypt } from '../utils/crypto/encrypt';
 import { ToastUtil } from '../utils/UI/toast_util';
 
 /** Services that browser tests drive directly; present only where the deployment asks for it. */
@@ -17,5 +19,5 @@ declare global {
 
 export function installDebugHandle(): void {
   if (!settings().exposeDebugHandle) return;
-  window.__trovaneDebug = { eventBus, toast: (msg) => ToastUtil.toast(msg) };
+  window.__trovaneDebug = { eventBus, toast: (msg) => ToastUtil.toast(msg), HttpUtils, Encrypt };
 }

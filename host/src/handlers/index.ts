@@ -3,3 +3,4 @@ import './app_channel';
 import './hybrid';
 import './open_page';
 import './tracking';
+import './requests';

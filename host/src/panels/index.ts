@@ -3,6 +3,7 @@ import './switches_panel';
 import './launcher_panel';
 import './open_page_panel';
 import './host_calls_panel';
+import './requests_panel';
 import './tracking_panel';
 import './logs_panel';
 import './dev_pages_panel';
