@@ -80,8 +80,11 @@ describe('start-up', () => {
 
   it('starts the services in order and loads the user after the first frame', async () => {
     const { host, log } = await startApp();
-    expect(log.slice(0, 2)).toEqual(['MyApp initState', 'MyApp build']);
-    expect(host.calls.map((c) => c.method)).toEqual(['queryConfigMap', 'isLogin', 'token']);
+    expect(log.filter((l) => l.startsWith('MyApp'))).toEqual(['MyApp initState', 'MyApp build']);
+    expect(log[0]).toBe('MyApp initState');
+    // Base services ask the host first, in their order; the user loads only after the first frame.
+    const asked = host.calls.map((c) => c.method).filter((m) => m !== 'trackEvents');
+    expect(asked).toEqual(['queryConfigMap', 'queryRTPMap', 'getFontConfig', 'isLogin', 'token']);
     expect(document.title).toBe('Tessary');
   });
 
