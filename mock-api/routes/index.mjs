@@ -1,3 +1,4 @@
+import { contactRoutes } from './contacts.mjs';
 import { contentRoutes } from './content.mjs';
 import { userRoutes } from './user.mjs';
 
@@ -5,4 +6,4 @@ import { userRoutes } from './user.mjs';
  * Every API endpoint by path. Add a file per area and spread it here.
  * @type {Record<string, import('../answers.mjs').Route>}
  */
-export const routes = { ...userRoutes, ...contentRoutes };
+export const routes = { ...userRoutes, ...contentRoutes, ...contactRoutes };
