@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { browserReachability } from './reachability';
+import { browserReachability, type Connectivity } from './reachability';
+
+function hostSays(answer: () => Connectivity | Promise<Connectivity>): () => void {
+  return () => {
+    window.TrovaneConnectivity = answer;
+  };
+}
 
 afterEach(() => {
   delete window.TrovaneConnectivity;
@@ -8,10 +14,10 @@ afterEach(() => {
 
 describe('browserReachability', () => {
   it.each([
-    ['the host says none', () => (window.TrovaneConnectivity = () => 'none'), true, 'none'],
+    ['the host says none', hostSays(() => 'none'), true, 'none'],
     [
       'the host says mobile, whatever the browser thinks',
-      () => (window.TrovaneConnectivity = () => Promise.resolve('mobile')),
+      hostSays(() => Promise.resolve('mobile')),
       false,
       'mobile',
     ],
