@@ -1,3 +1,5 @@
 // Every file here registers one development page. Add one import per file.
 import './bridge_page';
+import './framework_page';
 import './tracking_page';
+import './contact_picker_page';
