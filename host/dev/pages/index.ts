@@ -2,4 +2,3 @@
 import './bridge_page';
 import './framework_page';
 import './tracking_page';
-import './contact_picker_page';
