@@ -1,11 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { browserReachability, type Connectivity } from './reachability';
 
-function hostSays(answer: () => Connectivity | Promise<Connectivity>): () => void {
-  return () => {
-    window.TrovaneConnectivity = answer;
-  };
-}
+type HostHook = (() => Connectivity | Promise<Connectivity>) | null;
 
 afterEach(() => {
   delete window.TrovaneConnectivity;
@@ -13,24 +9,19 @@ afterEach(() => {
 });
 
 describe('browserReachability', () => {
-  it.each([
-    ['the host says none', hostSays(() => 'none'), true, 'none'],
-    [
-      'the host says mobile, whatever the browser thinks',
-      hostSays(() => Promise.resolve('mobile')),
-      false,
-      'mobile',
-    ],
-    ['no host hook and the browser is offline', () => undefined, false, 'none'],
-    ['no host hook and the browser is online', () => undefined, true, 'wifi'],
-  ] as const)('%s', async (_, arrange, onLine, expected) => {
-    arrange();
+  it.each<[string, HostHook, boolean, Connectivity]>([
+    ['the host says none', () => 'none', true, 'none'],
+    ['the host says mobile, whatever the browser thinks', () => Promise.resolve('mobile'), false, 'mobile'],
+    ['no host hook and the browser is offline', null, false, 'none'],
+    ['no host hook and the browser is online', null, true, 'wifi'],
+  ])('%s', async (_, hook, onLine, expected) => {
+    if (hook) window.TrovaneConnectivity = hook;
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(onLine);
     expect(await browserReachability.check()).toBe(expected);
   });
 
   it('fails when the host answers something else, so the request ends as an unknown failure', async () => {
-    window.TrovaneConnectivity = () => 'ethernet' as never;
+    window.TrovaneConnectivity = () => 'ethernet' as Connectivity;
     await expect(browserReachability.check()).rejects.toThrow('unknown connectivity');
   });
 });
