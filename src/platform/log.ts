@@ -27,7 +27,11 @@ export function textForm(value: unknown): string {
   if (value instanceof Error) return String(value);
   if (typeof value === 'object' && value !== null) {
     try {
-      return JSON.stringify(value) ?? String(value);
+      // Ids beyond 2^53 arrive as bigint: print their digits.
+      return (
+        JSON.stringify(value, (_key, v: unknown) => (typeof v === 'bigint' ? v.toString() : v)) ??
+        String(value)
+      );
     } catch {
       return String(value);
     }

@@ -3,6 +3,7 @@ import { captureLog, FakeHost, flush } from '../../test/fake_host';
 import { BridgeEndpoint } from './endpoint';
 import { parseMessage } from './protocol';
 import { detectTransport } from './transport';
+import { textForm } from '../log';
 
 describe('parseMessage', () => {
   it.each([
@@ -140,5 +141,16 @@ describe('detectTransport', () => {
     const plain = { ...base } as unknown as Window;
     (plain as { parent: Window }).parent = plain;
     expect(detectTransport(plain, 'o')).toBeNull();
+  });
+});
+
+describe('textForm', () => {
+  it.each<[unknown, string]>([
+    ['text', 'text'],
+    [undefined, 'null'],
+    [{ id: 12345678901234567890n, n: 1 }, '{"id":"12345678901234567890","n":1}'],
+    [new Error('x'), 'Error: x'],
+  ])('prints %o as %s', (value, text) => {
+    expect(textForm(value)).toBe(text);
   });
 });
