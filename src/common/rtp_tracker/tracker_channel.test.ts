@@ -37,7 +37,7 @@ describe('the tracker on the app channel', () => {
     RTPTracker.trackEvent(new RTPTrackEventModel({ event: TrackEvent.pageShow, itemName: '0', url: 'u' }));
     await flush(10);
     expect(host.callsOf('queryRTPMap')).toHaveLength(1);
-    const batches = host.callsOf('trackEvents').map((c) => (c.args as { events: Sent[] }).events);
+    const batches = host.callsOf('trackEvents').map((c) => (c.args as unknown as { events: Sent[] }).events);
     expect(batches.every((events) => events.length === 1)).toBe(true);
     const page = batches.flat().find((e) => e.url === 'u');
     expect(host.callsOf('syncRTPRefer').map((c) => c.args)).toEqual([{ rtpRefer: page!.rtpCnt }]);
@@ -54,7 +54,7 @@ describe('the tracker on the app channel', () => {
     expect(host.callsOf('trackEvents')).toHaveLength(sent);
     const reported = host
       .callsOf('trackEvents')
-      .flatMap((c) => (c.args as { events: Sent[] }).events)
+      .flatMap((c) => (c.args as unknown as { events: Sent[] }).events)
       .map((e) => e.ext.info?.type);
     expect(reported).not.toContain('trackEvents');
   });
