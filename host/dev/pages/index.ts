@@ -3,3 +3,4 @@ import './bridge_page';
 import './framework_page';
 import './tracking_page';
 import './contact_picker_page';
+import './video_page';
