@@ -20,14 +20,22 @@ const video = (frame) =>
 const area = (frame) => frame.locator('[data-video-area]');
 const areaHeight = async (frame) => (await area(frame).boundingBox())?.height ?? -1;
 
-/** The bar hides 5 s after a show: a tap beside the controls brings it back first. */
-async function control(frame, name) {
+/** The bar hides 5 s after set-up and after a show: a tap beside the controls brings it back, then the tap. */
+async function tapControl(frame, selector, options = {}) {
   const layer = frame.locator('[data-control-layer]');
-  if ((await layer.evaluate((l) => getComputedStyle(l).visibility)) !== 'visible') {
-    await area(frame).click({ position: { x: 8, y: 80 } });
+  for (let attempt = 0; ; attempt++) {
+    if ((await layer.evaluate((l) => getComputedStyle(l).visibility)) !== 'visible') {
+      await area(frame).click({ position: { x: 8, y: 80 } });
+    }
+    try {
+      return await frame.locator(selector).click({ ...options, timeout: 1000 });
+    } catch (error) {
+      // The set-up timer may hide the bar between the check and the tap.
+      if (attempt === 3) throw error;
+    }
   }
-  return frame.locator(`[data-control="${name}"]`);
 }
+const tap = (frame, name) => tapControl(frame, `[data-control="${name}"]`);
 
 async function playing(frame) {
   const first = (await video(frame)).time;
@@ -55,19 +63,19 @@ test('the video starts muted, inline and looping, and plays; the centre button p
   assert.deepEqual(await h.sim('calls', 'configMute'), []);
   assert.equal(await areaHeight(frame), 210);
 
-  await (await control(frame, 'play')).click();
+  await tap(frame, 'play');
   await eventually(async () => (await video(frame)).paused);
   const stopped = (await video(frame)).time;
   await new Promise((r) => setTimeout(r, 400));
   assert.equal((await video(frame)).time, stopped);
-  await (await control(frame, 'play')).click();
+  await tap(frame, 'play');
   await playing(frame);
   assert.deepEqual(h.errors, []);
 });
 
 test('the mute button tells the host; a device volume of 0 mutes again', async () => {
   const { h, frame } = await openPlayer();
-  await (await control(frame, 'mute')).click();
+  await tap(frame, 'mute');
   await eventually(async () => (await video(frame)).muted === false);
   assert.deepEqual(await h.sim('calls', 'configMute'), [{ mute: 0 }]);
   assert.equal((await h.sim('switches')).muted, false);
@@ -84,10 +92,8 @@ test('the mute button tells the host; a device volume of 0 mutes again', async (
 
 test('a tap on the track seeks there', async () => {
   const { h, frame } = await openPlayer();
-  const touch = frame.locator('[data-track-touch]');
-  await control(frame, 'play');
-  const box = await touch.boundingBox();
-  await touch.click({ position: { x: box.width * 0.75, y: 10 } });
+  const box = await frame.locator('[data-track-touch]').boundingBox();
+  await tapControl(frame, '[data-track-touch]', { position: { x: box.width * 0.75, y: 10 } });
   // 3/4 of a 20 s video, in whole seconds.
   await eventually(async () => {
     const { time } = await video(frame);
@@ -102,12 +108,12 @@ test('a tap on the track seeks there', async () => {
 test('"全屏" fills the screen and turns it through the host on iOS; "退出" returns inline', async () => {
   const { h, frame } = await openPlayer();
   const screenHeight = await frame.evaluate(() => window.innerHeight);
-  await (await control(frame, 'full')).click();
+  await tap(frame, 'full');
   await eventually(async () => (await areaHeight(frame)) === screenHeight);
   assert.equal(await frame.locator('[data-control="full"]').textContent(), '退出');
   assert.equal(await frame.locator('[data-control="fold"]').count(), 0);
 
-  await (await control(frame, 'full')).click();
+  await tap(frame, 'full');
   await eventually(async () => (await areaHeight(frame)) === 210);
   assert.equal(await frame.locator('[data-control="full"]').textContent(), '全屏');
   assert.deepEqual(await h.sim('calls', 'controlDirection'), [{ direction: 1 }, { direction: 0 }]);
@@ -117,7 +123,7 @@ test('"全屏" fills the screen and turns it through the host on iOS; "退出" r
 test('"收起" folds the video away and pauses it; unfolding resumes it', async () => {
   const { h, frame } = await openPlayer();
   await playing(frame);
-  await (await control(frame, 'fold')).click();
+  await tap(frame, 'fold');
   await eventually(async () => (await area(frame).evaluate((a) => a.getBoundingClientRect().height)) === 0);
   await eventually(async () => (await video(frame)).paused);
   await frame.locator('[data-dev-unfold]').click();
