@@ -19,7 +19,7 @@ import {
   TextContentElement,
 } from './src/replaced_element';
 import { classesOf, noId, parseStyledElement, StyledElement } from './src/styled_element';
-import { Context, maxNestingDepth } from './src/utils';
+import { clampedFontSize, Context, maxNestingDepth } from './src/utils';
 
 /** What the view that runs the pipeline knows of its surroundings: the screen and the theme. */
 export interface ViewContext {
@@ -479,7 +479,7 @@ export class HtmlParser {
     const verticalAlign = element.style.verticalAlign;
     if (verticalAlign === VerticalAlign.SUB || verticalAlign === VerticalAlign.SUPER) {
       const size = element.style.fontSize?.size ?? newContext.style.fontSize?.size ?? 14;
-      const shift = clampedFontSize(size) / 2.5;
+      const shift = (clampedFontSize(size) ?? 14) / 2.5;
       return widget({
         kind: 'offset',
         dy: verticalAlign === VerticalAlign.SUB ? shift : -shift,
@@ -488,12 +488,6 @@ export class HtmlParser {
     }
     return { kind: 'text', children: getChildren(), style: newContext.style.generateTextStyle() };
   }
-}
-
-/** Font sizes as drawn: finite and between 0 and 1,000 logical pixels; an unreadable size counts as 0. */
-export function clampedFontSize(size: number): number {
-  if (Number.isNaN(size)) return 0;
-  return Math.min(1000, Math.max(0, size));
 }
 
 function widget(child: ViewModel): WidgetSpan {

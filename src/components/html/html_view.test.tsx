@@ -1,0 +1,216 @@
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
+import { setFrameworkErrorHook } from '../../platform/error_boundary';
+import { overrideSettings } from '../../platform/settings';
+import { HtmlParser, type ImageTapCallback } from './html_parser';
+import { Html } from './html_view';
+import { EdgeInsets, FontSize, LineHeight, Style } from './style';
+
+beforeEach(() => overrideSettings({ cdnHost: 'cdn.test' }));
+afterEach(() => {
+  cleanup();
+  overrideSettings(null);
+});
+
+const noTap: ImageTapCallback = () => undefined;
+
+/** The text runs of a rendered post, with the CSS a test looks at. */
+function runs(container: HTMLElement): { text: string; style: CSSStyleDeclaration }[] {
+  return [...container.querySelectorAll<HTMLElement>('[data-paragraph] > span:not([data-inline-view])')].map(
+    (span) => ({ text: span.textContent ?? '', style: span.style }),
+  );
+}
+
+const run = (container: HTMLElement, text: string) => runs(container).find((r) => r.text === text)?.style;
+
+describe('Html', () => {
+  it('shows paragraphs as full-width boxes whose text runs carry their own styles', () => {
+    const postStyle = new Map([
+      [
+        'p',
+        new Style({
+          color: 0xff262626,
+          fontSize: new FontSize(18),
+          lineHeight: LineHeight.number(1.4),
+          margin: new EdgeInsets(0, 0, 0, 14),
+        }),
+      ],
+    ]);
+    const { container } = render(
+      <Html data="<p>最近入手 <b>bold</b></p><p>two</p>" style={postStyle} onImageTap={noTap} />,
+    );
+    const bold = run(container, 'bold')!;
+    expect([bold.fontWeight, bold.fontSize, bold.color]).toEqual(['700', '18px', 'rgb(38, 38, 38)']);
+    expect(Number(bold.lineHeight)).toBeCloseTo(1.68, 6);
+    expect(run(container, '最近入手 ')?.fontWeight).toBe('400');
+    const blocks = [...container.querySelectorAll<HTMLElement>('[data-block]')];
+    // html, body and the two paragraphs; the first paragraph keeps half of its bottom margin.
+    expect(blocks).toHaveLength(4);
+    expect(blocks[2]?.style.paddingBottom).toBe('7px');
+  });
+
+  it('does not let a decoration or background reach a run that cancels it', () => {
+    const { container } = render(
+      <Html
+        data='<u>a<span style="text-decoration: none">b</span></u><mark>m<b>n</b></mark>'
+        onImageTap={noTap}
+      />,
+    );
+    expect(run(container, 'a')?.textDecorationLine).toBe('underline');
+    expect(run(container, 'b')?.textDecorationLine).toBe('none');
+    expect(run(container, 'm')?.backgroundColor).toBe('rgb(255, 235, 59)');
+    expect(run(container, 'n')?.backgroundColor).toBe('rgba(0, 0, 0, 0)');
+  });
+
+  it('clamps font sizes that grow without bound', () => {
+    const { container } = render(<Html data={'<big>'.repeat(300) + 'x'} onImageTap={noTap} />);
+    expect(run(container, 'x')?.fontSize).toBe('1000px');
+  });
+
+  it('draws a list item without a marker and sub- and superscripts moved by 0.4 of their size', () => {
+    const { container } = render(
+      <Html data="<ul><li>one</li></ul>H<sub>2</sub>O x<sup>2</sup>" onImageTap={noTap} />,
+    );
+    const row = container.querySelector('[data-list-row]')!;
+    expect(row.textContent).toBe('\tone');
+    const moved = [...container.querySelectorAll<HTMLElement>('span[style*="translateY"]')].map(
+      (span) => span.style.transform,
+    );
+    expect(moved).toEqual([`translateY(${(14 * 0.83) / 2.5}px)`, `translateY(-${(14 * 0.83) / 2.5}px)`]);
+  });
+
+  it('calls the image-tap callback with the raw source, the attributes and the node, from a link too', () => {
+    const onImageTap = vi.fn<ImageTapCallback>();
+    const { container } = render(
+      <Html
+        data='<img src="https://cdn.test/a_750x500.jpg" data-i="1"><a href="https://x.test"><img src="javascript:alert(1)"></a>'
+        onImageTap={onImageTap}
+      />,
+    );
+    const images = [...container.querySelectorAll<HTMLElement>('[data-html-image]')];
+    expect(images).toHaveLength(2);
+    fireEvent.click(images[0]!);
+    fireEvent.keyDown(images[1]!, { key: 'Enter' });
+    expect(
+      onImageTap.mock.calls.map(([src, , attributes, node]) => [
+        src,
+        [...attributes.keys()],
+        node?.localName,
+      ]),
+    ).toEqual([
+      ['https://cdn.test/a_750x500.jpg', ['src', 'data-i'], 'img'],
+      ['javascript:alert(1)', ['src'], 'img'],
+    ]);
+    const sources = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(
+      sources.filter(
+        (src) =>
+          src ===
+          `https://cdn.test/a_750x500.jpg?imageView2/2/w/${2 * window.innerWidth}/format/jpg/ignore-error/1`,
+      ),
+    ).toHaveLength(1);
+    expect(sources.every((src) => src?.startsWith('https://') || src === 'images/default_goods.png')).toBe(
+      true,
+    );
+    expect(container.querySelector('a, [href]')).toBeNull();
+  });
+
+  it('reaches the callback of the latest build', () => {
+    const first = vi.fn<ImageTapCallback>();
+    const second = vi.fn<ImageTapCallback>();
+    const data = '<img src="https://cdn.test/a.jpg">';
+    const { container, rerender } = render(<Html data={data} onImageTap={first} />);
+    rerender(<Html data={data} onImageTap={second} />);
+    fireEvent.click(container.querySelector('[data-html-image]')!);
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it('leaves an empty box and reports the failure when the pipeline fails', () => {
+    const report = vi.fn();
+    setFrameworkErrorHook(report);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(HtmlParser.prototype, 'build').mockImplementation(() => {
+      throw new RangeError('too deep');
+    });
+    const { container } = render(
+      <div>
+        <Html data="<p>x</p>" onImageTap={noTap} />
+        <span>rest of the page</span>
+      </div>,
+    );
+    expect(container.textContent).toBe('rest of the page');
+    expect(report).toHaveBeenCalledWith(expect.any(RangeError), expect.any(String));
+    setFrameworkErrorHook((error) => console.error(error));
+  });
+});
+
+/** What must hold for any rendered post: nothing from the post becomes markup, an address or a handler. */
+function assertInert(container: HTMLElement): void {
+  for (const element of container.querySelectorAll('*')) {
+    expect(['div', 'span', 'img']).toContain(element.localName);
+    for (const attribute of element.attributes) {
+      expect(attribute.name.startsWith('on')).toBe(false);
+      expect(['href', 'srcset', 'srcdoc', 'action', 'formaction', 'xlink:href']).not.toContain(
+        attribute.name,
+      );
+    }
+    if (element.localName === 'img') {
+      const src = element.getAttribute('src') ?? '';
+      expect(src === 'images/default_goods.png' || /^https?:\/\//.test(src)).toBe(true);
+    }
+  }
+}
+
+describe('Html with hostile input', () => {
+  it('renders script, event handlers and dangerous addresses as inert text and boxes', () => {
+    const { container } = render(
+      <Html
+        data={
+          '<script>alert(1)</script><img src=x onerror="alert(2)"><a href="javascript:alert(3)" onclick="alert(4)">l</a>' +
+          '<svg onload="alert(5)"><a xlink:href="javascript:alert(6)">s</a></svg><iframe srcdoc="<script>alert(7)</script>"></iframe>' +
+          '<img src="data:image/svg+xml,<svg onload=alert(8)>"><img src="&#106;avascript:alert(9)"><base href="https://evil.test/">' +
+          '<meta http-equiv="refresh" content="0;url=https://evil.test"><p style="background:url(https://evil.test/x);color:expression(alert(10))">p</p>'
+        }
+        onImageTap={noTap}
+      />,
+    );
+    assertInert(container);
+    // Text of script elements is shown as text, never run.
+    expect(container.textContent).toContain('alert(1)');
+  });
+
+  it('keeps the rules for random markup and never throws', () => {
+    const pieces = fc.oneof(
+      fc.string({ maxLength: 8 }),
+      fc.constantFrom(
+        '<p>',
+        '</p>',
+        '<a href="javascript:x()">',
+        '</a>',
+        '<img src="vbscript:x" onerror="x()">',
+        '<img src="https://cdn.test/a_1x0.jpg">',
+        '<svg><image href="data:x"/></svg>',
+        '<math><mi xlink:href="javascript:x">',
+        '<noscript><img src=x onerror=x()></noscript>',
+        '<!--<img src=x onerror=x()>-->',
+        '<q style="font-size:3em;text-shadow:1px 1px 1e999px red">',
+        '<li style="display:block">',
+        '<sup>',
+        '<table><tr><td>',
+        '<iframe srcdoc="<b>x</b>">',
+      ),
+    );
+    fc.assert(
+      fc.property(fc.array(pieces, { maxLength: 30 }), (parts) => {
+        const { container, unmount } = render(<Html data={parts.join('')} onImageTap={noTap} />);
+        try {
+          assertInert(container);
+        } finally {
+          unmount();
+        }
+      }),
+      { numRuns: 150 },
+    );
+  });
+});

@@ -1,0 +1,321 @@
+import { useLayoutEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { ErrorBoundary } from '../../platform/error_boundary';
+import { useMediaQuery } from '../../platform/media_query';
+import { useScreenSize } from '../../platform/screen_size';
+import { WImage } from '../w_image/w_image';
+import {
+  HtmlParser,
+  type ContainerSpanModel,
+  type ImageTapCallback,
+  type ImageViewModel,
+  type InlineSpan,
+  type ListRowModel,
+  type PlaceholderAlignment,
+  type StyledTextModel,
+  type ViewContext,
+  type ViewModel,
+} from './html_parser';
+import {
+  Display,
+  mergeTextStyle,
+  type Alignment,
+  type BorderSide,
+  type Style,
+  type TextStyle,
+} from './style';
+import { cssColor, textStyleCss } from './src/utils';
+
+export interface HtmlProps {
+  /** The HTML to show: a fragment or a whole document. */
+  data: string;
+  /** Styles by CSS selector, applied in the map's order. */
+  style?: ReadonlyMap<string, Style>;
+  onImageTap: ImageTapCallback;
+}
+
+/** The theme's body text; the module has no theme of its own beyond it. */
+export const defaultBodyTextStyle: TextStyle = { fontSize: 14, color: 0xdd000000 };
+
+const noStyles: ReadonlyMap<string, Style> = new Map();
+
+/**
+ * A post's HTML as one rich-text view, as wide as the screen (a parent may narrow it). A post that cannot be
+ * shown leaves an empty box and a crash report instead of blanking the page.
+ */
+export function Html({ data, style = noStyles, onImageTap }: HtmlProps): ReactNode {
+  const screen = useScreenSize();
+  return (
+    <div data-html="" style={{ width: screen.width, maxWidth: '100%' }}>
+      <ErrorBoundary>
+        <HtmlParserView data={data} style={style} onImageTap={onImageTap} screenWidth={screen.width} />
+      </ErrorBoundary>
+    </div>
+  );
+}
+
+/** Forwards taps to the callback of the latest build. */
+class LatestTapCallback {
+  constructor(private _callback: ImageTapCallback) {}
+
+  set(callback: ImageTapCallback): void {
+    this._callback = callback;
+  }
+
+  readonly call: ImageTapCallback = (...args) => this._callback(...args);
+}
+
+interface HtmlParserViewProps extends Required<HtmlProps> {
+  screenWidth: number;
+}
+
+/**
+ * Runs the pipeline and shows its paragraph. The result depends only on the text, the style map and the
+ * screen, so a rebuild with the same inputs reuses it; a tap reaches the callback of the latest build.
+ */
+function HtmlParserView({ data, style, onImageTap, screenWidth }: HtmlParserViewProps): ReactNode {
+  const { textScaleFactor } = useMediaQuery();
+  const [latest] = useState(() => new LatestTapCallback(onImageTap));
+  useLayoutEffect(() => latest.set(onImageTap), [latest, onImageTap]);
+  const model = useMemo(() => {
+    const context: ViewContext = { screenWidth, textScaleFactor, bodyTextStyle: defaultBodyTextStyle };
+    const parser = new HtmlParser(data, style, latest.call);
+    return parser.build(context);
+  }, [data, style, screenWidth, textScaleFactor, latest]);
+  return <StyledText model={model} fill />;
+}
+
+const verticalAlignOf: Record<PlaceholderAlignment, CSSProperties['verticalAlign']> = {
+  aboveBaseline: 'baseline',
+  belowBaseline: 'top',
+  baseline: 'baseline',
+  top: 'top',
+  bottom: 'bottom',
+  middle: 'middle',
+};
+
+/** Text spans are resolved into runs, as a paragraph draws them: each run with its whole style. */
+function renderSpans(span: InlineSpan, inherited: TextStyle, textScale: number, out: ReactNode[]): void {
+  if (span.kind === 'widget') {
+    const fills = span.child.kind === 'container';
+    out.push(
+      <span
+        key={out.length}
+        data-inline-view=""
+        style={{
+          display: 'inline-block',
+          verticalAlign: verticalAlignOf[span.alignment],
+          width: fills ? '100%' : undefined,
+          maxWidth: '100%',
+          textIndent: 0,
+        }}
+      >
+        <View model={span.child} />
+      </span>,
+    );
+    return;
+  }
+  const style = span.style ? mergeTextStyle(inherited, span.style) : inherited;
+  if (span.text !== undefined && span.text !== '') {
+    out.push(
+      <span key={out.length} data-link={span.onTap ? '' : undefined} style={runCss(style, textScale)}>
+        {span.text}
+      </span>,
+    );
+  }
+  if (span.children) for (const child of span.children) renderSpans(child, style, textScale, out);
+}
+
+const cssCache = new WeakMap<TextStyle, Map<number, CSSProperties>>();
+
+/** Runs that share a style share its CSS. */
+function runCss(style: TextStyle, textScale: number): CSSProperties {
+  let byScale = cssCache.get(style);
+  if (!byScale) cssCache.set(style, (byScale = new Map()));
+  let css = byScale.get(textScale);
+  if (!css) byScale.set(textScale, (css = textStyleCss(style, textScale)));
+  return css;
+}
+
+function isBoxDisplay(style: Style): boolean {
+  return style.display === Display.BLOCK || style.display === Display.LIST_ITEM;
+}
+
+/**
+ * One paragraph. Blocks and list items fill the width, others size to their content; `fill` marks the
+ * paragraph of the whole text, which holds the html block and so fills the width as well.
+ */
+function StyledText({ model, fill = false }: { model: StyledTextModel; fill?: boolean }): ReactNode {
+  const base = model.style.generateTextStyle();
+  const runs: ReactNode[] = [];
+  renderSpans(model.span, base, model.textScale, runs);
+  const box = fill || isBoxDisplay(model.style);
+  const strut = textStyleCss(base, model.textScale);
+  const style: CSSProperties = {
+    display: box ? 'block' : 'inline-block',
+    width: box ? '100%' : undefined,
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'break-word',
+    tabSize: 4,
+    textAlign: model.style.textAlign,
+    direction: model.style.direction,
+    fontSize: strut.fontSize,
+    lineHeight: strut.lineHeight,
+    fontFamily: strut.fontFamily,
+    minHeight: box ? '1lh' : undefined,
+  };
+  return box ? (
+    <div data-paragraph="" style={style}>
+      {runs}
+    </div>
+  ) : (
+    <span data-paragraph="" style={style}>
+      {runs}
+    </span>
+  );
+}
+
+function View({ model }: { model: ViewModel }): ReactNode {
+  switch (model.kind) {
+    case 'container':
+      return <ContainerSpan model={model} />;
+    case 'styledText':
+      return <StyledText model={model} />;
+    case 'listRow':
+      return <ListRow model={model} />;
+    case 'offset':
+      return (
+        <span style={{ display: 'inline-block', transform: `translateY(${model.dy}px)` }}>
+          <StyledText model={model.child} />
+        </span>
+      );
+    case 'image':
+      return <HtmlImage model={model} />;
+    case 'tapRegion':
+      // A tap inside a link is taken and does nothing; the picture inside still receives it first.
+      return (
+        <span data-link="" style={{ display: 'inline-block', maxWidth: '100%' }}>
+          <View model={model.child} />
+        </span>
+      );
+  }
+}
+
+function borderCss(side: BorderSide | undefined): string | undefined {
+  return side ? `${side.width}px ${side.style} ${cssColor(side.color)}` : undefined;
+}
+
+function justify(alignment: Alignment | undefined): CSSProperties['justifyContent'] {
+  const x = alignment?.x ?? -1;
+  return x < 0 ? 'flex-start' : x > 0 ? 'flex-end' : 'center';
+}
+
+/**
+ * The box of a block or list item. Its margin is drawn as padding of an outer box: the cleaning passes have
+ * already split and collapsed margins, which CSS margins would collapse a second time.
+ */
+function ContainerSpan({ model }: { model: ContainerSpanModel }): ReactNode {
+  const { style, renderContext } = model;
+  const margin = style.margin;
+  const width =
+    style.width !== undefined && Number.isFinite(style.width) ? `${Math.max(0, style.width)}px` : '100%';
+  const inner: CSSProperties = {
+    boxSizing: 'border-box',
+    width,
+    maxWidth: '100%',
+    backgroundColor: style.backgroundColor === undefined ? undefined : cssColor(style.backgroundColor),
+    borderTop: borderCss(style.border?.top),
+    borderRight: borderCss(style.border?.right),
+    borderBottom: borderCss(style.border?.bottom),
+    borderLeft: borderCss(style.border?.left),
+  };
+  if (model.child) {
+    inner.display = 'flex';
+    inner.justifyContent = justify(style.alignment);
+  }
+  return (
+    <div
+      data-block=""
+      style={{
+        boxSizing: 'border-box',
+        width: '100%',
+        padding: margin ? `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px` : undefined,
+      }}
+    >
+      <div style={inner}>
+        {model.child ? (
+          <View model={model.child} />
+        ) : (
+          <StyledText
+            model={{
+              kind: 'styledText',
+              span: {
+                kind: 'text',
+                children: model.children,
+                style: renderContext.style.generateTextStyle(),
+              },
+              style: renderContext.style,
+              textScale: 1.0,
+              renderContext,
+            }}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** A list item: an empty box, a right-aligned tab and the item's text. No marker is drawn. */
+function ListRow({ model }: { model: ListRowModel }): ReactNode {
+  return (
+    <div data-list-row="" style={{ display: 'flex', alignItems: 'flex-start', direction: model.direction }}>
+      <span style={{ width: 0, height: 0 }} />
+      <span style={{ ...textStyleCss(model.tabStyle, 1), whiteSpace: 'pre', textAlign: 'right', tabSize: 4 }}>
+        {'\t'}
+      </span>
+      <div style={{ flex: '1 1 0', minWidth: 0 }}>
+        <StyledText model={model.content} />
+      </div>
+    </div>
+  );
+}
+
+/** A tappable picture of the post, with a short press feedback. */
+function HtmlImage({ model }: { model: ImageViewModel }): ReactNode {
+  const [pressed, setPressed] = useState(false);
+  return (
+    <span
+      role="button"
+      tabIndex={0}
+      data-html-image=""
+      onClick={model.onTap}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          model.onTap();
+        }
+      }}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      style={{
+        display: 'inline-block',
+        position: 'relative',
+        maxWidth: '100%',
+        cursor: 'pointer',
+        lineHeight: 0,
+      }}
+    >
+      <WImage url={model.url} width={model.width} isHtmlParser defaultFit="contain" />
+      {pressed ? (
+        <span
+          style={{
+            position: 'absolute',
+            inset: 0,
+            backgroundColor: 'rgba(0, 0, 0, 0.08)',
+            pointerEvents: 'none',
+          }}
+        />
+      ) : null}
+    </span>
+  );
+}
