@@ -21,6 +21,7 @@ let players: FakeVideoController[];
 let orientation: FakeOrientationLock;
 let popRoot: ReturnType<typeof vi.fn<() => void>>;
 let stack: RouteStack;
+const screen = { innerWidth: window.innerWidth, innerHeight: window.innerHeight };
 
 const wide = new VideoInfoVO({ videoURL: 'http://cdn.test/v.mp4', videoWidth: 1280, videoHeight: 720 });
 const tall = new VideoInfoVO({ videoURL: 'http://cdn.test/t.mp4', videoWidth: 720, videoHeight: 1280 });
@@ -105,6 +106,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  Object.assign(window, screen);
   setVideoControllerFactory(null);
   setOrientationLock(null);
   ChannelManager.reset();
