@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { apiTextForm, type ApiValue } from '../../platform/big_json';
 import { useRouteStack } from '../../platform/route_stack';
+import { WImage } from '../w_image/w_image';
 import type { ScrollListCallback, ScrollListItem } from '../scroll_list_view/scroll_list_item';
 
 function text(value: ApiValue | ScrollListCallback | undefined): string {
@@ -35,13 +36,12 @@ export function ContactCard({ item }: { item: ScrollListItem }): ReactNode {
       }}
       style={{ display: 'flex', alignItems: 'center', height: 60, paddingLeft: 16, cursor: 'pointer' }}
     >
-      <img
-        src={avatar || undefined}
-        alt=""
-        width={38}
-        height={38}
-        style={{ width: 38, height: 38, borderRadius: 18, objectFit: 'cover', flex: 'none', marginRight: 12 }}
-      />
+      <div
+        data-testid="contact-avatar"
+        style={{ width: 38, height: 38, borderRadius: 18, overflow: 'hidden', flex: 'none', marginRight: 12 }}
+      >
+        <WImage url={avatar || undefined} width={38} height={38} fit="cover" />
+      </div>
       <div
         style={{
           width: 'calc(100vw - 82px)',

@@ -130,6 +130,9 @@ describe('ContactCard', () => {
     const card = screen.getByTestId('contact-card');
     expect(within(card).queryByTestId('certification-icon') !== null).toBe(hasIcon);
     expect(card.textContent).toBe(`用户3  ${desc ?? ''}`);
-    expect(card.querySelector('img')!.getAttribute('src')).toBe('https://cdn.example/a3_80x80.png');
+    const avatar = within(card).getByTestId('contact-avatar');
+    expect(avatar.querySelector('[data-w-image-picture]')!.getAttribute('src')).toBe(
+      'https://cdn.example/a3_80x80.png',
+    );
   });
 });

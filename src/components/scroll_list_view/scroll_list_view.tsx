@@ -12,6 +12,7 @@ import { apiTextForm } from '../../platform/big_json';
 import { debugPrintDev } from '../../platform/log';
 import { settings } from '../../platform/settings';
 import { ContactCard } from '../card/contact_card';
+import { WImage } from '../w_image/w_image';
 import { ScrollCardType } from './scroll_card_type';
 import type { ScrollListCallback, ScrollListItem } from './scroll_list_item';
 import type { ScrollListViewModel } from './scroll_list_view_model';
@@ -143,13 +144,7 @@ function ContentWidget({ model }: { model: ScrollListViewModel }): ReactNode {
               justifyContent: 'center',
             }}
           >
-            <img
-              src={cdnPicture(EMPTY_PICTURE)}
-              alt=""
-              width={120}
-              height={120}
-              style={{ width: 120, height: 120 }}
-            />
+            <WImage url={cdnPicture(EMPTY_PICTURE)} width={120} height={120} />
             <div style={{ fontSize: 14, color: 'rgba(0, 0, 0, 0.38)' }}>暂无数据</div>
           </div>
         )}
