@@ -7,6 +7,7 @@ import { isMap, parseJson, stringifyJson } from './json.mjs';
 import { ensureDevKeys } from './keys.mjs';
 import { routes } from './routes/index.mjs';
 import { serveStatic } from './static_files.mjs';
+import { serveCdn } from './cdn.mjs';
 
 /**
  * @typedef {{
@@ -122,6 +123,7 @@ export async function startMockApi({ port = 0, keyDir, keys } = {}) {
       return;
     }
     if (await serveStatic(req, res)) return;
+    if (serveCdn(req, res)) return;
     if (req.method === 'GET' && path === '/rsa/public.pem') {
       send(res, 200, keyPair.publicPem, 'application/x-pem-file');
       return;
