@@ -1,0 +1,290 @@
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { footerInBand, itemsInBand, placeMasonry } from './masonry_placement';
+
+export type MasonryKey = string | number;
+
+/** The enclosing scroll view's position when the masonry reports a scroll. */
+export interface MasonryScrollMetrics {
+  readonly pixels: number;
+  readonly maxScrollExtent: number;
+  readonly viewportDimension: number;
+}
+
+export interface MasonryProps<T> {
+  items: readonly T[];
+  /** A key per item that stays the same while the item does; measured heights are kept by it. */
+  itemKey: (item: T, index: number) => MasonryKey;
+  renderItem: (item: T, index: number) => ReactNode;
+  columns: number;
+  /** Space between columns and between the items of a column. */
+  gap?: number;
+  /** How far beyond the viewport, above and below, items stay mounted. */
+  overscan?: number;
+  /** Spans every column below the longest one. */
+  footer?: ReactNode;
+  /** The height to assume for an item that has not been measured yet. */
+  estimateHeight?: (item: T, index: number) => number;
+  /** Every scroll of the enclosing scroll view. */
+  onScroll?: (metrics: MasonryScrollMetrics) => void;
+  /** Called on a scroll that leaves less than `nearEndDistance` to the end of the scroll view, or reaches it. */
+  onNearEnd?: (metrics: MasonryScrollMetrics) => void;
+  nearEndDistance?: number;
+  style?: CSSProperties;
+}
+
+const footerKey = Symbol('footer');
+type HeightKey = MasonryKey | typeof footerKey;
+
+/** Window positions are kept in steps of this many pixels, so that small scrolls do not rebuild the masonry. */
+const bandStep = 100;
+const defaultEstimate = 200;
+const footerEstimate = 40;
+
+interface Viewport {
+  /** The viewport's top in masonry pixels, rounded down to a band step. */
+  top: number;
+  height: number;
+}
+
+/** The scroll view the masonry scrolls in: our scroll view, the nearest scrolling box, or the page. */
+function findScroller(from: HTMLElement): HTMLElement | null {
+  const ours = from.parentElement?.closest<HTMLElement>('[data-scroll-view]');
+  if (ours) return ours;
+  for (let el = from.parentElement; el; el = el.parentElement) {
+    const overflow = getComputedStyle(el).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return el;
+  }
+  return null;
+}
+
+function measure(el: Element): number {
+  return el.getBoundingClientRect().height;
+}
+
+interface CellProps<T> {
+  cellKey: HeightKey;
+  item: T;
+  index: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  top: number;
+  /** CSS lengths, passed as texts so that an unmoved cell is not rendered again. */
+  left: string;
+  width: string;
+  register: (key: HeightKey, el: HTMLElement | null) => void;
+}
+
+function CellView<T>({
+  cellKey,
+  item,
+  index,
+  renderItem,
+  top,
+  left,
+  width,
+  register,
+}: CellProps<T>): ReactNode {
+  const mark = cellKey === footerKey ? { 'data-masonry-footer': '' } : { 'data-masonry-index': index };
+  const ref = useCallback(
+    (el: HTMLDivElement | null) => {
+      register(cellKey, el);
+      return () => register(cellKey, null);
+    },
+    [register, cellKey],
+  );
+  return (
+    <div ref={ref} {...mark} style={{ position: 'absolute', top, left, width }}>
+      {renderItem(item, index)}
+    </div>
+  );
+}
+
+const Cell = memo(CellView) as typeof CellView;
+
+/**
+ * A masonry of a fixed number of columns inside a scroll view: each next item goes into the shortest column,
+ * the footer spans them all. Items are measured as they render; only the ones near the viewport are mounted, so
+ * the page holds a bounded number of elements however many items there are.
+ */
+export function Masonry<T>({
+  items,
+  itemKey,
+  renderItem,
+  columns,
+  gap = 0,
+  overscan = 800,
+  footer,
+  estimateHeight,
+  onScroll,
+  onNearEnd,
+  nearEndDistance = 0,
+  style,
+}: MasonryProps<T>): ReactNode {
+  const containerRef = useRef<HTMLDivElement>(null);
+  const [heights, setHeights] = useState<ReadonlyMap<HeightKey, number>>(() => new Map());
+  const [viewport, setViewport] = useState<Viewport>({ top: 0, height: 0 });
+
+  const keys = items.map((item, i) => itemKey(item, i));
+  const layout = placeMasonry(
+    items.map((item, i) => heights.get(keys[i]!) ?? estimateHeight?.(item, i) ?? defaultEstimate),
+    columns,
+    gap,
+    footer === undefined ? undefined : (heights.get(footerKey) ?? footerEstimate),
+  );
+  const bandTop = viewport.top - overscan;
+  const bandBottom = viewport.top + viewport.height + bandStep + overscan;
+  const visible = itemsInBand(layout, bandTop, bandBottom);
+  const showFooter = footerInBand(layout, bandTop, bandBottom);
+
+  // Cells mounted now, by key; measured on mount and whenever their size changes.
+  const cells = useRef(new Map<HeightKey, HTMLElement>());
+  const observer = useRef<ResizeObserver | null>(null);
+  const cellKeys = useRef(new WeakMap<Element, HeightKey>());
+
+  const record = useCallback((changes: [HeightKey, number][]) => {
+    if (changes.length === 0) return;
+    setHeights((prev) => {
+      const differing = changes.filter(([k, h]) => prev.get(k) !== h);
+      if (differing.length === 0) return prev;
+      const next = new Map(prev);
+      for (const [k, h] of differing) next.set(k, h);
+      return next;
+    });
+  }, []);
+
+  const register = useCallback(
+    (key: HeightKey, el: HTMLElement | null) => {
+      const before = cells.current.get(key);
+      if (before && before !== el) {
+        observer.current?.unobserve(before);
+        cells.current.delete(key);
+      }
+      if (el) {
+        cells.current.set(key, el);
+        cellKeys.current.set(el, key);
+        observer.current?.observe(el);
+        // Measured as it mounts, before paint, so that the next placement is right before anything shows.
+        record([[key, measure(el)]]);
+      }
+    },
+    [record],
+  );
+
+  // Without size observation, sizes are read again when the window changes size.
+  const remeasure = useCallback(() => {
+    if (observer.current) return;
+    record([...cells.current].map(([key, el]): [HeightKey, number] => [key, measure(el)]));
+  }, [record]);
+
+  useEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver((entries) => {
+      record(
+        entries.flatMap((e): [HeightKey, number][] => {
+          const key = cellKeys.current.get(e.target);
+          return key === undefined ? [] : [[key, e.borderBoxSize?.[0]?.blockSize ?? measure(e.target)]];
+        }),
+      );
+    });
+    observer.current = ro;
+    for (const el of cells.current.values()) ro.observe(el);
+    return () => {
+      ro.disconnect();
+      observer.current = null;
+    };
+  }, [record]);
+
+  const latest = useRef({ onScroll, onNearEnd, nearEndDistance });
+  useLayoutEffect(() => {
+    latest.current = { onScroll, onNearEnd, nearEndDistance };
+  });
+
+  // Follow the enclosing scroll view: its position decides what is mounted and feeds the scroll callbacks.
+  useEffect(() => {
+    const container = containerRef.current!;
+    const scroller = findScroller(container);
+    const target: HTMLElement | Window = scroller ?? window;
+    const update = () => {
+      const viewTop = scroller ? scroller.getBoundingClientRect().top + scroller.clientTop : 0;
+      const height = scroller ? scroller.clientHeight : window.innerHeight;
+      const top = Math.floor((viewTop - container.getBoundingClientRect().top) / bandStep) * bandStep;
+      setViewport((prev) => (prev.top === top && prev.height === height ? prev : { top, height }));
+    };
+    const onScrolled = () => {
+      update();
+      const el = scroller ?? document.scrollingElement;
+      if (!el) return;
+      const metrics: MasonryScrollMetrics = {
+        pixels: el.scrollTop,
+        maxScrollExtent: Math.max(0, el.scrollHeight - el.clientHeight),
+        viewportDimension: el.clientHeight,
+      };
+      const { onScroll: scrolled, onNearEnd: nearEnd, nearEndDistance: distance } = latest.current;
+      scrolled?.(metrics);
+      const left = metrics.maxScrollExtent - metrics.pixels;
+      if (nearEnd && (left < distance || left <= 0)) nearEnd(metrics);
+    };
+    const resized = () => {
+      remeasure();
+      update();
+    };
+    update();
+    target.addEventListener('scroll', onScrolled, { passive: true });
+    window.addEventListener('resize', resized);
+    const ro = typeof ResizeObserver === 'undefined' || !scroller ? null : new ResizeObserver(update);
+    ro?.observe(scroller!);
+    return () => {
+      target.removeEventListener('scroll', onScrolled);
+      window.removeEventListener('resize', resized);
+      ro?.disconnect();
+    };
+  }, [remeasure]);
+
+  const count = Math.max(1, Math.floor(columns));
+  // Column c starts at c × (100% + gap) / n; each column is (100% − (n − 1) × gap) / n wide.
+  const length = (percent: number, px: number) => (px ? `calc(${percent}% + ${px}px)` : `${percent}%`);
+  const width = length(100 / count, (-gap * (count - 1)) / count);
+  return (
+    <div ref={containerRef} style={{ position: 'relative', height: layout.height, ...style }}>
+      {visible.map((i) => {
+        const p = layout.items[i]!;
+        return (
+          <Cell
+            key={keys[i]}
+            cellKey={keys[i]!}
+            item={items[i]!}
+            index={i}
+            renderItem={renderItem}
+            register={register}
+            top={p.top}
+            left={length((100 * p.column) / count, (gap * p.column) / count)}
+            width={width}
+          />
+        );
+      })}
+      {showFooter && (
+        <Cell
+          key="\u0000footer"
+          cellKey={footerKey}
+          item={footer}
+          index={items.length}
+          renderItem={renderFooter}
+          register={register}
+          top={layout.footerTop ?? 0}
+          left="0"
+          width="100%"
+        />
+      )}
+    </div>
+  );
+}
+
+const renderFooter = (footer: ReactNode): ReactNode => footer;
