@@ -4,3 +4,4 @@ import './framework_page';
 import './tracking_page';
 import './contact_picker_page';
 import './video_page';
+import './pull_refresh_page';

@@ -24,13 +24,13 @@ export function PullToRefreshNotification({
   clock,
   ...rest
 }: PullToRefreshNotificationProps): ReactNode {
-  const [state] = useState(() => new PullToRefreshNotificationState({ onRefresh, ...rest }, clock));
   const settings: Omit<PullToRefreshSettings, 'onRefresh'> = {
     notificationPredicate: rest.notificationPredicate ?? defaultPullToRefreshSettings.notificationPredicate,
     maxDragOffset: rest.maxDragOffset ?? defaultPullToRefreshSettings.maxDragOffset,
     pullBackDuration: rest.pullBackDuration ?? defaultPullToRefreshSettings.pullBackDuration,
     pullBackCurve: rest.pullBackCurve ?? defaultPullToRefreshSettings.pullBackCurve,
   };
+  const [state] = useState(() => new PullToRefreshNotificationState({ onRefresh, ...settings }, clock));
   useLayoutEffect(() => {
     state.updateSettings({ onRefresh, ...settings });
   });
