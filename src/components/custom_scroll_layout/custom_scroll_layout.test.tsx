@@ -1,5 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../base/base_tool/event_bus/event_bus';
 import { HttpUtils } from '../../base/base_tool/network/http_util';
@@ -98,7 +98,7 @@ function layout(props: Partial<CustomScrollLayoutProps> = {}) {
 }
 
 describe('CustomScrollLayout wall', () => {
-  it('with the wall hidden shows the slivers and the bottom only, and requests and emits nothing until it shows', () => {
+  it('with the wall hidden shows the slivers and the bottom only, and requests and emits nothing until it shows', async () => {
     const reloads: unknown[] = [];
     eventBus.on('stageWallRefresh', (arg) => reloads.push(arg));
     const l = layout({ showWall: false });
@@ -106,11 +106,13 @@ describe('CustomScrollLayout wall', () => {
     expect(l.getByTestId('bottom')).toBeTruthy();
     expect([pending.length, reloads.length]).toEqual([0, 0]);
     l.rerender({ showWall: true });
+    await act(flush);
     expect(pending).toHaveLength(1);
     expect(reloads).toHaveLength(1);
     expect(typeof reloads[0]).toBe('function');
     l.rerender({ showWall: false });
     l.rerender({ showWall: true, stageWallModel: model({ url: '/other' }) });
+    await act(flush);
     expect([pending.length, reloads.length]).toEqual([1, 1]);
   });
 
@@ -177,14 +179,35 @@ describe('CustomScrollLayout wall', () => {
     expect(seen).toHaveBeenCalledTimes(1);
   });
 
-  it('the reload on the bus restarts the wall from page 1 with the loading box', async () => {
+  it('a page that subscribes when it mounts hears the reload, which restarts the wall with the loading box', async () => {
     let reload: (() => void) | undefined;
-    eventBus.on('stageWallRefresh', (arg) => (reload = arg as () => void));
-    const l = layout();
+    const controller = new ScrollController();
+    function Page(): ReactNode {
+      // As an album page does: its own subscription runs after its children have mounted.
+      useEffect(() => {
+        const listener = (arg?: unknown) => (reload = arg as () => void);
+        eventBus.on('stageWallRefresh', listener);
+        return () => eventBus.off('stageWallRefresh', listener);
+      }, []);
+      return (
+        <CustomScrollLayout
+          slivers={[]}
+          scrollController={controller}
+          stageWallModel={model()}
+          bottomSliver={null}
+          showWall
+        />
+      );
+    }
+    const { container } = render(
+      <RouteStackScope>
+        <Page />
+      </RouteStackScope>,
+    );
     await answer(0, { dataList: cards(20) });
-    expect(l.container.querySelectorAll('[data-community-card]')).toHaveLength(20);
+    expect(container.querySelectorAll('[data-community-card]')).toHaveLength(20);
     act(() => reload!());
-    expect(l.q('[data-wall-loading]')).toBeTruthy();
+    expect(container.querySelector('[data-wall-loading]')).toBeTruthy();
     expect(pending.at(-1)!.request.pageIndex).toBe(1);
   });
 });

@@ -198,22 +198,33 @@ export function CustomScrollLayout(props: CustomScrollLayoutProps): ReactNode {
     latest.current = { showWall, model, timers };
   });
 
-  // Created once, the first time the wall shows: page 1 starts, its reload goes out on the bus, and the page's
-  // scroll changes reach it (while the wall shows).
+  // Created once, the first time the wall shows: page 1 starts, and the page's scroll changes reach it (while
+  // the wall shows).
   useLayoutEffect(() => {
     if (!showWall || wallRef.current) return;
     const notifier = new StageWallNotifier(model);
-    try {
-      eventBus.emit(STAGE_WALL_REFRESH, notifier.changeInitWall);
-    } catch (error) {
-      debugPrint('stageWallRefresh listener failed: ', error);
-    }
     const stopListening = scrollController.subscribe(() => {
       if (latest.current.showWall) notifier.wallScrollCallback(scrollController);
     });
     wallRef.current = { notifier, stopListening };
     setWall(wallRef.current);
   }, [showWall, model, scrollController]);
+
+  // The reload goes out once the whole tree has mounted, so that a page subscribing in its own mount effect
+  // (which runs after its children's) hears it.
+  const announced = useRef<Wall | null>(null);
+  useEffect(() => {
+    if (!wall || announced.current === wall) return;
+    announced.current = wall;
+    queueMicrotask(() => {
+      if (wall.notifier.disposed) return;
+      try {
+        eventBus.emit(STAGE_WALL_REFRESH, wall.notifier.changeInitWall);
+      } catch (error) {
+        debugPrint('stageWallRefresh listener failed: ', error);
+      }
+    });
+  }, [wall]);
 
   const refreshTimers = useRef(new Set<unknown>());
   useEffect(() => {
