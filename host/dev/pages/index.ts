@@ -5,3 +5,4 @@ import './tracking_page';
 import './contact_picker_page';
 import './video_page';
 import './pull_refresh_page';
+import './stage_wall_page';
