@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
+import { coverName, coverSizes, coverTones } from './stage_wall_cards.mjs';
 
 const staticDir = fileURLToPath(new URL('./static', import.meta.url));
 
@@ -59,32 +60,6 @@ export function encodePng(width, height, paint) {
     chunk('IDAT', deflateSync(raw, { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
-}
-
-/** Cover colours: soft tones, one per sample cover. */
-export const coverTones = [
-  [0xd9, 0xc7, 0xa7],
-  [0xa9, 0xc4, 0xd8],
-  [0xc8, 0xb6, 0xd9],
-  [0xb7, 0xd3, 0xb0],
-  [0xe3, 0xb5, 0xa4],
-  [0xcf, 0xcf, 0xc4],
-];
-
-/** Cover sizes, so that the columns of a wall grow unevenly. */
-export const coverSizes = [
-  [600, 800],
-  [600, 600],
-  [600, 900],
-  [800, 600],
-  [600, 1000],
-  [600, 750],
-];
-
-/** File name of sample cover `i` (its size mark gives the cover's aspect ratio). */
-export function coverName(i) {
-  const [w, h] = coverSizes[i % coverSizes.length];
-  return `sw_cover_${'abcdef'[i % coverTones.length]}_${w}x${h}.png`;
 }
 
 /**
