@@ -74,10 +74,14 @@ describe('Html', () => {
     );
     const row = container.querySelector('[data-list-row]')!;
     expect(row.textContent).toBe('\tone');
-    const moved = [...container.querySelectorAll<HTMLElement>('span[style*="translateY"]')].map(
-      (span) => span.style.transform,
-    );
-    expect(moved).toEqual([`translateY(${(14 * 0.83) / 2.5}px)`, `translateY(-${(14 * 0.83) / 2.5}px)`]);
+    const moved = [...container.querySelectorAll<HTMLElement>('[data-shift]')].map((span) => [
+      span.style.position,
+      span.style.top,
+    ]);
+    expect(moved).toEqual([
+      ['relative', `${(14 * 0.83) / 2.5}px`],
+      ['relative', `-${(14 * 0.83) / 2.5}px`],
+    ]);
   });
 
   it('calls the image-tap callback with the raw source, the attributes and the node, from a link too', () => {

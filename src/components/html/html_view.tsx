@@ -93,25 +93,35 @@ const verticalAlignOf: Record<PlaceholderAlignment, CSSProperties['verticalAlign
   middle: 'middle',
 };
 
-/** Text spans are resolved into runs, as a paragraph draws them: each run with its whole style. */
+/*
+ * How the span model maps onto the DOM. Text spans are resolved into runs, each with its whole style, as a
+ * paragraph draws them. Inline views are drawn with as little nesting as the layout allows: a block or list
+ * item takes the full width, so it is a block box in the paragraph's flow; a sub- or superscript is an inline
+ * box moved by its offset; only pictures are inline blocks. Browsers lay out deeply nested inline blocks
+ * recursively and fail on a few hundred levels, which a post could otherwise reach.
+ */
 function renderSpans(span: InlineSpan, inherited: TextStyle, textScale: number, out: ReactNode[]): void {
   if (span.kind === 'widget') {
-    const fills = span.child.kind === 'container';
-    out.push(
-      <span
-        key={out.length}
-        data-inline-view=""
-        style={{
-          display: 'inline-block',
-          verticalAlign: verticalAlignOf[span.alignment],
-          width: fills ? '100%' : undefined,
-          maxWidth: '100%',
-          textIndent: 0,
-        }}
-      >
-        <View model={span.child} />
-      </span>,
-    );
+    const child = span.child;
+    if (child.kind === 'container') {
+      out.push(<ContainerSpan key={out.length} model={child} />);
+    } else if (child.kind === 'offset') {
+      out.push(<StyledText key={out.length} model={child.child} shift={child.dy} />);
+    } else {
+      out.push(
+        <span
+          key={out.length}
+          data-inline-view=""
+          style={{
+            display: 'inline-block',
+            verticalAlign: verticalAlignOf[span.alignment],
+            maxWidth: '100%',
+          }}
+        >
+          <View model={child} />
+        </span>,
+      );
+    }
     return;
   }
   const style = span.style ? mergeTextStyle(inherited, span.style) : inherited;
@@ -140,19 +150,10 @@ function isBoxDisplay(style: Style): boolean {
   return style.display === Display.BLOCK || style.display === Display.LIST_ITEM;
 }
 
-/**
- * One paragraph. Blocks and list items fill the width, others size to their content; `fill` marks the
- * paragraph of the whole text, which holds the html block and so fills the width as well.
- */
-function StyledText({ model, fill = false }: { model: StyledTextModel; fill?: boolean }): ReactNode {
-  const base = model.style.generateTextStyle();
-  const runs: ReactNode[] = [];
-  renderSpans(model.span, base, model.textScale, runs);
-  const box = fill || isBoxDisplay(model.style);
+/** What a paragraph's box sets: how its text flows, and the strut of its default text style. */
+function paragraphCss(model: StyledTextModel, base: TextStyle, box: boolean): CSSProperties {
   const strut = textStyleCss(base, model.textScale);
-  const style: CSSProperties = {
-    display: box ? 'block' : 'inline-block',
-    width: box ? '100%' : undefined,
+  return {
     whiteSpace: 'pre-wrap',
     overflowWrap: 'break-word',
     tabSize: 4,
@@ -161,14 +162,43 @@ function StyledText({ model, fill = false }: { model: StyledTextModel; fill?: bo
     fontSize: strut.fontSize,
     lineHeight: strut.lineHeight,
     fontFamily: strut.fontFamily,
+    // An empty paragraph is one line high.
     minHeight: box ? '1lh' : undefined,
   };
-  return box ? (
-    <div data-paragraph="" style={style}>
-      {runs}
-    </div>
-  ) : (
-    <span data-paragraph="" style={style}>
+}
+
+interface StyledTextProps {
+  model: StyledTextModel;
+  /** The paragraph of the whole text: it holds the html block and so fills the width. */
+  fill?: boolean;
+  /** A sub- or superscript: an inline box drawn `shift` pixels lower (negative: higher). */
+  shift?: number;
+  /** Box styles of the element that holds the paragraph. */
+  box?: CSSProperties;
+  /** The paragraph is the box of a block itself. */
+  block?: boolean;
+}
+
+/** One paragraph: blocks and list items fill the width, others size to their content. */
+function StyledText({ model, fill = false, shift, box, block = false }: StyledTextProps): ReactNode {
+  const base = model.style.generateTextStyle();
+  const runs: ReactNode[] = [];
+  renderSpans(model.span, base, model.textScale, runs);
+  const isBox = fill || isBoxDisplay(model.style);
+  const style = { ...paragraphCss(model, base, isBox), ...box };
+  if (isBox) {
+    return (
+      <div data-paragraph="" data-block={block ? '' : undefined} style={style}>
+        {runs}
+      </div>
+    );
+  }
+  if (shift !== undefined) {
+    style.position = 'relative';
+    style.top = `${shift}px`;
+  }
+  return (
+    <span data-paragraph="" data-shift={shift === undefined ? undefined : ''} style={style}>
       {runs}
     </span>
   );
@@ -183,20 +213,12 @@ function View({ model }: { model: ViewModel }): ReactNode {
     case 'listRow':
       return <ListRow model={model} />;
     case 'offset':
-      return (
-        <span style={{ display: 'inline-block', transform: `translateY(${model.dy}px)` }}>
-          <StyledText model={model.child} />
-        </span>
-      );
+      return <StyledText model={model.child} shift={model.dy} />;
     case 'image':
       return <HtmlImage model={model} />;
     case 'tapRegion':
-      // A tap inside a link is taken and does nothing; the picture inside still receives it first.
-      return (
-        <span data-link="" style={{ display: 'inline-block', maxWidth: '100%' }}>
-          <View model={model.child} />
-        </span>
-      );
+      // A tap inside a link is taken and does nothing: no handler at all, so the picture still receives it.
+      return <View model={model.child} />;
   }
 }
 
@@ -209,72 +231,77 @@ function justify(alignment: Alignment | undefined): CSSProperties['justifyConten
   return x < 0 ? 'flex-start' : x > 0 ? 'flex-end' : 'center';
 }
 
-/**
- * The box of a block or list item. Its margin is drawn as padding of an outer box: the cleaning passes have
- * already split and collapsed margins, which CSS margins would collapse a second time.
- */
-function ContainerSpan({ model }: { model: ContainerSpanModel }): ReactNode {
-  const { style, renderContext } = model;
-  const margin = style.margin;
+/** The background, border and width of a box, or nothing when it draws none of them. */
+function decorationCss(style: Style): CSSProperties | undefined {
+  const background = style.backgroundColor;
+  const hasBackground = background !== undefined && background >>> 24 !== 0;
   const width =
-    style.width !== undefined && Number.isFinite(style.width) ? `${Math.max(0, style.width)}px` : '100%';
-  const inner: CSSProperties = {
+    style.width !== undefined && Number.isFinite(style.width) ? `${Math.max(0, style.width)}px` : undefined;
+  if (!hasBackground && !style.border && width === undefined) return undefined;
+  return {
     boxSizing: 'border-box',
     width,
     maxWidth: '100%',
-    backgroundColor: style.backgroundColor === undefined ? undefined : cssColor(style.backgroundColor),
+    backgroundColor: hasBackground ? cssColor(background) : undefined,
     borderTop: borderCss(style.border?.top),
     borderRight: borderCss(style.border?.right),
     borderBottom: borderCss(style.border?.bottom),
     borderLeft: borderCss(style.border?.left),
   };
-  if (model.child) {
-    inner.display = 'flex';
-    inner.justifyContent = justify(style.alignment);
+}
+
+/**
+ * The box of a block or list item. Its margin is drawn as padding: the cleaning passes have already split and
+ * collapsed margins, which CSS margins would collapse a second time. A box that draws no decoration is the
+ * paragraph's own element.
+ */
+function ContainerSpan({ model }: { model: ContainerSpanModel }): ReactNode {
+  const { style, renderContext } = model;
+  const margin = style.margin;
+  const padding = margin
+    ? `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`
+    : undefined;
+  const decoration = decorationCss(style);
+  const child = model.child;
+  let content: ReactNode;
+  if (child?.kind === 'listRow') {
+    content = <ListRow model={child} box={decoration ? { ...decoration, display: 'flex' } : undefined} />;
+  } else if (child) {
+    content = (
+      <div style={{ ...decoration, display: 'flex', justifyContent: justify(style.alignment) }}>
+        <View model={child} />
+      </div>
+    );
+  } else {
+    const paragraph: StyledTextModel = {
+      kind: 'styledText',
+      span: { kind: 'text', children: model.children, style: renderContext.style.generateTextStyle() },
+      style: renderContext.style,
+      textScale: 1.0,
+      renderContext,
+    };
+    if (!decoration) return <StyledText model={paragraph} box={{ padding }} block />;
+    content = <StyledText model={paragraph} box={decoration} />;
   }
   return (
-    <div
-      data-block=""
-      style={{
-        boxSizing: 'border-box',
-        width: '100%',
-        padding: margin ? `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px` : undefined,
-      }}
-    >
-      <div style={inner}>
-        {model.child ? (
-          <View model={model.child} />
-        ) : (
-          <StyledText
-            model={{
-              kind: 'styledText',
-              span: {
-                kind: 'text',
-                children: model.children,
-                style: renderContext.style.generateTextStyle(),
-              },
-              style: renderContext.style,
-              textScale: 1.0,
-              renderContext,
-            }}
-          />
-        )}
-      </div>
+    <div data-block="" style={{ padding }}>
+      {content}
     </div>
   );
 }
 
 /** A list item: an empty box, a right-aligned tab and the item's text. No marker is drawn. */
-function ListRow({ model }: { model: ListRowModel }): ReactNode {
+function ListRow({ model, box }: { model: ListRowModel; box?: CSSProperties | undefined }): ReactNode {
   return (
-    <div data-list-row="" style={{ display: 'flex', alignItems: 'flex-start', direction: model.direction }}>
+    <div
+      data-list-row=""
+      style={{ ...box, display: 'flex', alignItems: 'flex-start', direction: model.direction }}
+    >
       <span style={{ width: 0, height: 0 }} />
       <span style={{ ...textStyleCss(model.tabStyle, 1), whiteSpace: 'pre', textAlign: 'right', tabSize: 4 }}>
         {'\t'}
       </span>
-      <div style={{ flex: '1 1 0', minWidth: 0 }}>
-        <StyledText model={model.content} />
-      </div>
+      <StyledText model={model.content} box={{ flex: '1 1 0', minWidth: 0 }} />
     </div>
   );
 }

@@ -1,0 +1,205 @@
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { HtmlParser, type ViewContext } from '../../src/components/html/html_parser';
+import { defaultBodyTextStyle, Html } from '../../src/components/html/html_view';
+import { EdgeInsets, FontSize, LineHeight, Style } from '../../src/components/html/style';
+import type { StyledElement } from '../../src/components/html/src/styled_element';
+import { setFrameworkErrorHook } from '../../src/platform/error_boundary';
+import { benchInputs, type BenchInput } from './inputs';
+
+/** The style map the post page passes. */
+const postStyles = new Map([
+  [
+    'p',
+    new Style({
+      color: 0xff262626,
+      fontSize: new FontSize(18),
+      lineHeight: LineHeight.number(1.4),
+      margin: new EdgeInsets(0, 0, 0, 14),
+    }),
+  ],
+  ['img', new Style()],
+]);
+
+const noTap = (): void => undefined;
+const context: ViewContext = { screenWidth: 375, textScaleFactor: 1, bodyTextStyle: defaultBodyTextStyle };
+
+const stageNames = [
+  'parse',
+  'lex',
+  'inline styles',
+  'custom styles',
+  'cascade',
+  'internal ws',
+  'inline ws',
+  'empty',
+  'before/after',
+  'margins',
+  'font sizes',
+  'spans',
+] as const;
+
+type Stages = Record<(typeof stageNames)[number], number>;
+
+/** One run of the pipeline from parsing to the span model, with the time of each stage. */
+function pipelineOnce(text: string): Stages {
+  const parser = new HtmlParser(text, postStyles, noTap);
+  const times: number[] = [];
+  let last = performance.now();
+  const lap = (): void => {
+    const now = performance.now();
+    times.push(now - last);
+    last = now;
+  };
+  const document = parser.parseHTML(text);
+  lap();
+  let tree: StyledElement = parser.lexDomTree(document);
+  lap();
+  tree = parser.applyInlineStyles(tree);
+  lap();
+  tree = parser._applyCustomStyles(tree);
+  lap();
+  tree = parser._cascadeStyles(tree);
+  lap();
+  tree = parser._processInternalWhitespace(tree);
+  lap();
+  tree = parser._processInlineWhitespace(tree);
+  lap();
+  tree = parser._removeEmptyElements(tree);
+  lap();
+  tree = parser._processBeforesAndAfters(tree);
+  lap();
+  tree = parser._collapseMargins(tree);
+  lap();
+  tree = parser._processFontSize(tree);
+  lap();
+  parser.parseTree(parser.rootRenderContext(context), tree);
+  lap();
+  return Object.fromEntries(stageNames.map((name, i) => [name, times[i] ?? 0])) as Stages;
+}
+
+function parseOnce(text: string): number {
+  const start = performance.now();
+  new DOMParser().parseFromString(text, 'text/html');
+  return performance.now() - start;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+const sum = (stages: Stages): number => stageNames.reduce((total, name) => total + stages[name], 0);
+
+const root = createRoot(document.getElementById('root')!);
+const renderErrors: string[] = [];
+setFrameworkErrorHook((error) => renderErrors.push(String(error)));
+
+/** Renders the post through the view, commits it and forces layout; the time of the whole build. */
+function renderOnce(text: string): number {
+  flushSync(() => root.render(null));
+  const start = performance.now();
+  flushSync(() => root.render(<Html data={text} style={postStyles} onImageTap={noTap} />));
+  document.getElementById('root')!.getBoundingClientRect();
+  return performance.now() - start;
+}
+
+export interface InputResult {
+  name: string;
+  kind: BenchInput['kind'];
+  bytes: number;
+  runs: number;
+  parse: number;
+  pipeline: number;
+  ratio: number;
+  stages: Stages;
+  render: number;
+  react: number;
+  domNodes: number;
+  error?: string;
+}
+
+const inputs = benchInputs();
+
+function runsFor(bytes: number): number {
+  if (bytes < 8 * 1024) return 40;
+  if (bytes < 64 * 1024) return 20;
+  if (bytes < 512 * 1024) return 10;
+  return 5;
+}
+
+/** Parse alone and the pipeline, side by side in alternation, then the view's render. */
+function measure(input: BenchInput): InputResult {
+  const runs = runsFor(input.bytes);
+  const parses: number[] = [];
+  const pipelines: number[] = [];
+  const stageRuns: Stages[] = [];
+  for (let i = 0; i < 3; i++) {
+    parseOnce(input.text);
+    pipelineOnce(input.text);
+  }
+  for (let i = 0; i < runs; i++) {
+    parses.push(parseOnce(input.text));
+    const stages = pipelineOnce(input.text);
+    stageRuns.push(stages);
+    pipelines.push(sum(stages));
+  }
+  const stages = Object.fromEntries(
+    stageNames.map((name) => [name, median(stageRuns.map((s) => s[name]))]),
+  ) as Stages;
+  const renderRuns = Math.max(3, Math.min(10, Math.floor(runs / 2)));
+  renderOnce(input.text);
+  const renders: number[] = [];
+  for (let i = 0; i < renderRuns; i++) renders.push(renderOnce(input.text));
+  const domNodes = document.getElementById('root')!.querySelectorAll('*').length;
+  flushSync(() => root.render(null));
+  // The view's error boundary keeps a failure from throwing; it is a failure of the input all the same.
+  if (renderErrors.length > 0) throw new Error(renderErrors.splice(0).join('; '));
+  const parse = median(parses);
+  const pipeline = median(pipelines);
+  const render = median(renders);
+  return {
+    name: input.name,
+    kind: input.kind,
+    bytes: input.bytes,
+    runs,
+    parse,
+    pipeline,
+    ratio: pipeline / parse,
+    stages,
+    render,
+    react: Math.max(0, render - pipeline),
+    domNodes,
+  };
+}
+
+declare global {
+  interface Window {
+    htmlBench: {
+      inputs(): Pick<BenchInput, 'name' | 'kind' | 'bytes'>[];
+      run(name: string): InputResult;
+    };
+  }
+}
+
+window.htmlBench = {
+  inputs: () => inputs.map(({ name, kind, bytes }) => ({ name, kind, bytes })),
+  run: (name) => {
+    const input = inputs.find((i) => i.name === name)!;
+    try {
+      return measure(input);
+    } catch (error) {
+      flushSync(() => root.render(null));
+      const failed = { parse: NaN, pipeline: NaN, ratio: NaN, render: NaN, react: NaN, domNodes: 0, runs: 0 };
+      return {
+        name,
+        kind: input.kind,
+        bytes: input.bytes,
+        ...failed,
+        stages: {} as Stages,
+        error: String(error),
+      };
+    }
+  },
+};
