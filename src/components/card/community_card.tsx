@@ -17,7 +17,7 @@ import { useRouteStack, type RouteStack } from '../../platform/route_stack';
 import { QoIcon, argbColor } from '../qo_icon/qo_icon';
 import { WImage } from '../w_image/w_image';
 import { CardMoreDialog } from './card_more_dialog';
-import { cdnPicture } from './cdn_picture';
+import { cdnPicture } from '../../common/utils/cdn_picture';
 
 export const PLAY_MARK = '/static/web-static/image/f6414d2581a03202b4c3119a1c0de90d_120x120.png';
 export const PINNED_BADGE = '/static/web-static/image/1810f993d5c07bb64332418bc4e70807_90x48.png';

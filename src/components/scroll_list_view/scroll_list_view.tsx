@@ -10,7 +10,7 @@ import {
 import { createNotifierContext } from '../../base/base_ui/base/base_foundation/base_plugin/provider_scope';
 import { apiTextForm } from '../../platform/big_json';
 import { debugPrintDev } from '../../platform/log';
-import { settings } from '../../platform/settings';
+import { cdnPicture } from '../../common/utils/cdn_picture';
 import { ContactCard } from '../card/contact_card';
 import { WImage } from '../w_image/w_image';
 import { ScrollCardType } from './scroll_card_type';
@@ -22,11 +22,6 @@ export const ScrollListViewNotifierScope =
   createNotifierContext<ScrollListViewNotifier>('ScrollListViewNotifier');
 
 const EMPTY_PICTURE = '/static/web-static/image/c3af99b2fbbc85dc4c52e75c98f6d334_360x360.png';
-
-function cdnPicture(path: string): string {
-  const host = settings().cdnHost;
-  return host ? `https://${host}${path}` : path;
-}
 
 // The picker's callback travels in each item; the item's text form goes to the development log only.
 function attachCallback(items: readonly ScrollListItem[], callback: ScrollListCallback): void {
