@@ -1,0 +1,5 @@
+export function encodePng(
+  width: number,
+  height: number,
+  paint: (x: number, y: number) => [number, number, number, number],
+): Buffer;
