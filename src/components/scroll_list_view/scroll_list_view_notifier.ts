@@ -1,6 +1,6 @@
 import { HttpError } from '../../base/base_tool/network/http_error';
-import { HttpUtils } from '../../base/base_tool/network/http_util';
-import { isApiMap, stringifyJson, type ApiMap, type ApiValue } from '../../platform/big_json';
+import { postData } from '../../base/base_tool/network/post_data';
+import { isApiMap, type ApiMap, type ApiValue } from '../../platform/big_json';
 import { debugPrint, stackOf, textForm } from '../../platform/log';
 import { ChangeNotifier } from '../../platform/notifier';
 import { ToastUtil } from '../../utils/UI/toast_util';
@@ -103,34 +103,7 @@ export class ScrollListViewNotifier extends ChangeNotifier {
 
   /** Posts the request map; the answer data on code 1001, an `HttpError` otherwise. */
   httpDataList(map: ApiMap): Promise<ApiValue> {
-    return new Promise((resolve, reject) => {
-      let answered = false;
-      HttpUtils()
-        .post(
-          { zq_data: stringifyJson(map) },
-          (error) => {
-            answered = true;
-            reject(error);
-          },
-          (code, data, message) => {
-            answered = true;
-            if (code === 1001) resolve(data);
-            else reject(new HttpError(String(code), message));
-          },
-          this.url,
-        )
-        .then(
-          () => {
-            // Without a tag nothing can cancel it, so an end without an answer is a failure like any other.
-            if (!answered) reject(HttpError.unknown());
-          },
-          (error: unknown) => {
-            if (answered) return;
-            debugPrint('getUserContact request ended without an answer: ', error);
-            reject(error instanceof HttpError ? error : HttpError.unknown());
-          },
-        );
-    });
+    return postData(this.url, map, 'getUserContact request');
   }
 
   /** Back to an empty first page; an answer still on its way is dropped. */
