@@ -67,7 +67,11 @@ try {
     return page;
   };
   let page = await openPage();
-  const inputs = await page.evaluate(() => window.htmlBench.inputs());
+  // HTML_BENCH_ONLY=text runs only the inputs whose name holds the text (goals need the full set).
+  const only = process.env.HTML_BENCH_ONLY;
+  const inputs = (await page.evaluate(() => window.htmlBench.inputs())).filter(
+    (i) => !only || i.name.includes(only),
+  );
   const results = [];
   for (const input of inputs) {
     let result;
@@ -93,7 +97,7 @@ try {
     printRow(result);
   }
   printStages(results);
-  failed = printGoals(results);
+  if (!only) failed = printGoals(results);
 } finally {
   await browser.close();
   await new Promise((done) => server.close(done));
@@ -119,8 +123,8 @@ function printRow(r) {
         'parse ms'.padStart(10) +
         'pipeline'.padStart(10) +
         'ratio'.padStart(8) +
-        'render'.padStart(10) +
         'react'.padStart(10) +
+        'layout'.padStart(10) +
         'nodes'.padStart(9),
     );
     headerDone = true;
@@ -135,9 +139,9 @@ function printRow(r) {
       ms(r.pipeline) +
       ratio +
       '  ' +
-      ms(r.render) +
-      '  ' +
       ms(r.react) +
+      '  ' +
+      ms(r.layout) +
       String(r.domNodes).padStart(9) +
       (r.error ? `   THREW: ${r.error}` : ''),
   );

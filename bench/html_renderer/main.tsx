@@ -96,13 +96,14 @@ const root = createRoot(document.getElementById('root')!);
 const renderErrors: string[] = [];
 setFrameworkErrorHook((error) => renderErrors.push(String(error)));
 
-/** Renders the post through the view, commits it and forces layout; the time of the whole build. */
-function renderOnce(text: string): number {
+/** Renders the post through the view and commits it, then forces layout; the time of each. */
+function renderOnce(text: string): { commit: number; layout: number } {
   flushSync(() => root.render(null));
   const start = performance.now();
   flushSync(() => root.render(<Html data={text} style={postStyles} onImageTap={noTap} />));
+  const committed = performance.now();
   document.getElementById('root')!.getBoundingClientRect();
-  return performance.now() - start;
+  return { commit: committed - start, layout: performance.now() - committed };
 }
 
 export interface InputResult {
@@ -114,28 +115,27 @@ export interface InputResult {
   pipeline: number;
   ratio: number;
   stages: Stages;
+  /** The view's build and commit, pipeline included. */
   render: number;
+  /** The commit without the pipeline. */
   react: number;
+  /** The browser's layout of the committed post. */
+  layout: number;
   domNodes: number;
   error?: string;
 }
 
 const inputs = benchInputs();
 
-function runsFor(bytes: number): number {
-  if (bytes < 8 * 1024) return 40;
-  if (bytes < 64 * 1024) return 20;
-  if (bytes < 512 * 1024) return 10;
-  return 5;
-}
-
 /** Parse alone and the pipeline, side by side in alternation, then the view's render. */
 function measure(input: BenchInput): InputResult {
-  const runs = runsFor(input.bytes);
+  // As many runs as fit in about two seconds, at least one, at most 40; inputs that take long get fewer.
+  const first = parseOnce(input.text) + sum(pipelineOnce(input.text));
+  const runs = Math.max(1, Math.min(40, Math.floor(2000 / Math.max(first, 0.01))));
   const parses: number[] = [];
   const pipelines: number[] = [];
   const stageRuns: Stages[] = [];
-  for (let i = 0; i < 3; i++) {
+  for (let i = 0; i < Math.min(3, runs - 1); i++) {
     parseOnce(input.text);
     pipelineOnce(input.text);
   }
@@ -148,10 +148,15 @@ function measure(input: BenchInput): InputResult {
   const stages = Object.fromEntries(
     stageNames.map((name) => [name, median(stageRuns.map((s) => s[name]))]),
   ) as Stages;
-  const renderRuns = Math.max(3, Math.min(10, Math.floor(runs / 2)));
-  renderOnce(input.text);
+  const renderRuns = Math.max(1, Math.min(10, Math.floor(runs / 4)));
+  if (renderRuns > 1) renderOnce(input.text);
   const renders: number[] = [];
-  for (let i = 0; i < renderRuns; i++) renders.push(renderOnce(input.text));
+  const layouts: number[] = [];
+  for (let i = 0; i < renderRuns; i++) {
+    const { commit, layout } = renderOnce(input.text);
+    renders.push(commit);
+    layouts.push(layout);
+  }
   const domNodes = document.getElementById('root')!.querySelectorAll('*').length;
   flushSync(() => root.render(null));
   // The view's error boundary keeps a failure from throwing; it is a failure of the input all the same.
@@ -170,6 +175,7 @@ function measure(input: BenchInput): InputResult {
     stages,
     render,
     react: Math.max(0, render - pipeline),
+    layout: median(layouts),
     domNodes,
   };
 }
@@ -191,7 +197,16 @@ window.htmlBench = {
       return measure(input);
     } catch (error) {
       flushSync(() => root.render(null));
-      const failed = { parse: NaN, pipeline: NaN, ratio: NaN, render: NaN, react: NaN, domNodes: 0, runs: 0 };
+      const failed = {
+        parse: NaN,
+        pipeline: NaN,
+        ratio: NaN,
+        render: NaN,
+        react: NaN,
+        layout: NaN,
+        domNodes: 0,
+        runs: 0,
+      };
       return {
         name,
         kind: input.kind,

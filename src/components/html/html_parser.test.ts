@@ -235,6 +235,27 @@ describe('cleaning passes', () => {
     expect(bodyTexts(html)).toEqual(expected);
   });
 
+  it('collapses white space exactly as the five replacements would, in one pass', () => {
+    const fiveSteps = (text: string): string =>
+      text
+        .replace(/ *(?=\n)/g, '\n')
+        .replace(/(?:\n) */g, '\n')
+        .replace(/\n/g, ' ')
+        .replace(/\t/g, ' ')
+        .replace(/ {2,}/g, ' ');
+    const parser = parserFor('');
+    const text = fc.array(fc.constantFrom(' ', '\n', '\t', 'a', '\u00a0', '\r', '\f', '中'), {
+      maxLength: 30,
+    });
+    fc.assert(
+      fc.property(text, (chars) => {
+        const input = chars.join('');
+        expect(parser._removeUnnecessaryWhitespace(input)).toBe(fiveSteps(input));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
   it('keeps a blank text inside an inline element and directly under the root', () => {
     expect(bodyTexts('<p>a<span> </span></p>')).toEqual(['a', ' ']);
     const tree = cleaned('<html><head></head> <body>x</body></html>');

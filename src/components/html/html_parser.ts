@@ -18,7 +18,7 @@ import {
   lineBreakElement,
   TextContentElement,
 } from './src/replaced_element';
-import { classesOf, noId, parseStyledElement, StyledElement } from './src/styled_element';
+import { defaultStyleOf, matchedBy, noId, parseStyledElement, StyledElement } from './src/styled_element';
 import { clampedFontSize, Context, maxNestingDepth } from './src/utils';
 
 /** What the view that runs the pipeline knows of its surroundings: the screen and the theme. */
@@ -208,10 +208,8 @@ export class HtmlParser {
       case 'p':
         return new StyledElement({
           name: 'p',
-          id: element.id,
-          classes: classesOf(element),
           children,
-          style: new Style({ display: Display.BLOCK }),
+          style: defaultStyleOf('p', element),
           node: element,
         });
       case 'br':
@@ -227,22 +225,44 @@ export class HtmlParser {
 
   /** Each element's "style" attribute wins over its tag's defaults. */
   applyInlineStyles(tree: StyledElement): StyledElement {
-    const text = tree.node?.getAttribute('style');
-    if (text !== null && text !== undefined) tree.style = tree.style.merge(inlineCSSToStyle(text));
-    for (const child of tree.children) this.applyInlineStyles(child);
+    this._applyInlineStyles(tree, new Map());
     return tree;
+  }
+
+  /** Posts repeat the same attribute texts; within one build each distinct text is read once. */
+  private _applyInlineStyles(element: StyledElement, read: Map<string, Style>): void {
+    const node = element.node;
+    const text = node !== null && node.hasAttributes() ? node.getAttribute('style') : null;
+    if (text !== null) {
+      let style = read.get(text);
+      if (!style) read.set(text, (style = inlineCSSToStyle(text)));
+      element.style = element.style.merge(style);
+    }
+    for (const child of element.children) this._applyInlineStyles(child, read);
   }
 
   /** The caller's styles win over the "style" attribute; a later matching entry wins over an earlier one. */
   _applyCustomStyles(tree: StyledElement): StyledElement {
     if (this.style.size === 0) return tree;
-    if (tree.node) {
-      for (const [selector, style] of this.style) {
-        if (tree.matchesSelector(selector)) tree.style = tree.style.merge(style);
+    const document = tree.node?.ownerDocument;
+    if (!document) return tree;
+    // Each selector is matched once against the document; an element then only looks itself up.
+    const entries = [...this.style].map(([selector, style]): [Set<Element>, Style] => [
+      matchedBy(document, selector),
+      style,
+    ]);
+    this._applyCustomStylesTo(tree, entries);
+    return tree;
+  }
+
+  private _applyCustomStylesTo(element: StyledElement, entries: [Set<Element>, Style][]): void {
+    const node = element.node;
+    if (node) {
+      for (const [matched, style] of entries) {
+        if (matched.has(node)) element.style = element.style.merge(style);
       }
     }
-    for (const child of tree.children) this._applyCustomStyles(child);
-    return tree;
+    for (const child of element.children) this._applyCustomStylesTo(child, entries);
   }
 
   /**
@@ -307,7 +327,8 @@ export class HtmlParser {
    * with a look-ahead per blank would take quadratic time on long runs.)
    */
   _removeUnnecessaryWhitespace(text: string): string {
-    return text.replace(/[ \t\n]+/g, ' ');
+    // Single blanks already are what they become; only longer runs, tabs and line feeds are replaced.
+    return text.replace(/[\t\n][ \t\n]*| [ \t\n]+/g, ' ');
   }
 
   /** Drops the leading blank of a text that follows a text ending in white space. */
@@ -384,17 +405,17 @@ export class HtmlParser {
     const first = children[0]!;
     const last = children[children.length - 1]!;
     const top = Math.max(marginOf(tree).top, marginOf(first).top);
-    tree.style.margin = marginOf(tree).copyWith({ top });
-    first.style.margin = marginOf(first).copyWith({ top: 0 });
+    tree.style.margin = marginOf(tree).withTop(top);
+    first.style.margin = marginOf(first).withTop(0);
     const bottom = Math.max(marginOf(tree).bottom, marginOf(last).bottom);
-    tree.style.margin = marginOf(tree).copyWith({ bottom });
-    last.style.margin = marginOf(last).copyWith({ bottom: 0 });
+    tree.style.margin = marginOf(tree).withBottom(bottom);
+    last.style.margin = marginOf(last).withBottom(0);
     for (let i = 1; i < children.length; i++) {
       const previous = children[i - 1]!;
       const next = children[i]!;
       const half = Math.max(marginOf(previous).bottom, marginOf(next).top) / 2;
-      previous.style.margin = marginOf(previous).copyWith({ bottom: half });
-      next.style.margin = marginOf(next).copyWith({ top: half });
+      previous.style.margin = marginOf(previous).withBottom(half);
+      next.style.margin = marginOf(next).withTop(half);
     }
     return tree;
   }
@@ -416,6 +437,11 @@ export class HtmlParser {
 
   /** The span of an element and its subtree. */
   parseTree(context: RenderContext, element: StyledElement): InlineSpan {
+    const display = element.style.display;
+    // A text has no children: its span needs no context of its own.
+    if (isText(element) && display !== Display.BLOCK && display !== Display.LIST_ITEM) {
+      return { kind: 'text', text: element.text };
+    }
     const newContext: RenderContext = {
       context: context.context,
       parser: context.parser,
@@ -423,7 +449,6 @@ export class HtmlParser {
     };
     const getChildren = (): InlineSpan[] =>
       element.children.map((child) => this.parseTree(newContext, child));
-    const display = element.style.display;
 
     // A picture is always drawn, whatever display its style gives it.
     if (element instanceof ImageContentElement) {

@@ -69,6 +69,16 @@ export class EdgeInsets {
 
   static readonly zero = new EdgeInsets(0, 0, 0, 0);
 
+  /** These insets with another top; the same insets when the top is unchanged. */
+  withTop(top: number): EdgeInsets {
+    return top === this.top ? this : new EdgeInsets(this.left, top, this.right, this.bottom);
+  }
+
+  /** These insets with another bottom; the same insets when the bottom is unchanged. */
+  withBottom(bottom: number): EdgeInsets {
+    return bottom === this.bottom ? this : new EdgeInsets(this.left, this.top, this.right, bottom);
+  }
+
   copyWith(sides: { left?: number; top?: number; right?: number; bottom?: number }): EdgeInsets {
     return new EdgeInsets(
       sides.left ?? this.left,
@@ -236,66 +246,98 @@ function isBoxDisplay(display: Display | undefined): boolean {
  * argument (even as absent); a block or list item without an alignment sits centre-left.
  */
 export class Style implements StyleProperties {
-  backgroundColor?: Color;
-  color?: Color;
-  direction?: TextDirection;
-  display?: Display;
-  fontFamily?: string;
-  fontFeatureSettings?: readonly FontFeature[];
-  fontSize?: FontSize;
-  fontStyle?: FontStyle;
-  fontWeight?: FontWeight;
-  letterSpacing?: number;
-  listStyleType?: ListStyleType;
-  margin?: EdgeInsets;
-  textAlign?: TextAlign;
-  textDecoration?: TextDecoration;
-  textDecorationColor?: Color;
-  textDecorationStyle?: TextDecorationStyle;
-  textDecorationThickness?: number;
-  textShadow?: readonly Shadow[];
-  verticalAlign?: VerticalAlign;
-  whiteSpace?: WhiteSpace;
-  width?: number;
-  wordSpacing?: number;
-  lineHeight?: LineHeight;
-  before?: string;
-  after?: string;
-  border?: BoxBorder;
-  alignment?: Alignment;
+  declare backgroundColor?: Color;
+  declare color?: Color;
+  declare direction?: TextDirection;
+  declare display?: Display;
+  declare fontFamily?: string;
+  declare fontFeatureSettings?: readonly FontFeature[];
+  declare fontSize?: FontSize;
+  declare fontStyle?: FontStyle;
+  declare fontWeight?: FontWeight;
+  declare letterSpacing?: number;
+  declare listStyleType?: ListStyleType;
+  declare margin?: EdgeInsets;
+  declare textAlign?: TextAlign;
+  declare textDecoration?: TextDecoration;
+  declare textDecorationColor?: Color;
+  declare textDecorationStyle?: TextDecorationStyle;
+  declare textDecorationThickness?: number;
+  declare textShadow?: readonly Shadow[];
+  declare verticalAlign?: VerticalAlign;
+  declare whiteSpace?: WhiteSpace;
+  declare width?: number;
+  declare wordSpacing?: number;
+  declare lineHeight?: LineHeight;
+  declare before?: string;
+  declare after?: string;
+  declare border?: BoxBorder;
+  declare alignment?: Alignment;
 
+  // Every record assigns all 27 properties in one order, so all records share one shape.
   constructor(p?: StyleProperties) {
     if (p === undefined) {
-      this.backgroundColor = transparent;
+      this._initBare();
       return;
     }
+    const q = p;
     this.backgroundColor = 'backgroundColor' in p ? p.backgroundColor : transparent;
-    this.color = p.color;
-    this.direction = p.direction;
-    this.display = p.display;
-    this.fontFamily = p.fontFamily;
-    this.fontFeatureSettings = p.fontFeatureSettings;
-    this.fontSize = p.fontSize;
-    this.fontStyle = p.fontStyle;
-    this.fontWeight = p.fontWeight;
-    this.letterSpacing = p.letterSpacing;
-    this.listStyleType = p.listStyleType;
-    this.margin = p.margin;
-    this.textAlign = p.textAlign;
-    this.textDecoration = p.textDecoration;
-    this.textDecorationColor = p.textDecorationColor;
-    this.textDecorationStyle = p.textDecorationStyle;
-    this.textDecorationThickness = p.textDecorationThickness;
-    this.textShadow = p.textShadow;
-    this.verticalAlign = p.verticalAlign;
-    this.whiteSpace = p.whiteSpace;
-    this.width = p.width;
-    this.wordSpacing = p.wordSpacing;
-    this.lineHeight = p.lineHeight;
-    this.before = p.before;
-    this.after = p.after;
-    this.border = p.border;
-    this.alignment = p.alignment ?? (isBoxDisplay(p.display) ? Alignments.centerLeft : undefined);
+    this.color = q.color;
+    this.direction = q.direction;
+    this.display = q.display;
+    this.fontFamily = q.fontFamily;
+    this.fontFeatureSettings = q.fontFeatureSettings;
+    this.fontSize = q.fontSize;
+    this.fontStyle = q.fontStyle;
+    this.fontWeight = q.fontWeight;
+    this.letterSpacing = q.letterSpacing;
+    this.listStyleType = q.listStyleType;
+    this.margin = q.margin;
+    this.textAlign = q.textAlign;
+    this.textDecoration = q.textDecoration;
+    this.textDecorationColor = q.textDecorationColor;
+    this.textDecorationStyle = q.textDecorationStyle;
+    this.textDecorationThickness = q.textDecorationThickness;
+    this.textShadow = q.textShadow;
+    this.verticalAlign = q.verticalAlign;
+    this.whiteSpace = q.whiteSpace;
+    this.width = q.width;
+    this.wordSpacing = q.wordSpacing;
+    this.lineHeight = q.lineHeight;
+    this.before = q.before;
+    this.after = q.after;
+    this.border = q.border;
+    this.alignment = q.alignment ?? (isBoxDisplay(q.display) ? Alignments.centerLeft : undefined);
+  }
+
+  private _initBare(): void {
+    this.backgroundColor = transparent;
+    this.color = undefined;
+    this.direction = undefined;
+    this.display = undefined;
+    this.fontFamily = undefined;
+    this.fontFeatureSettings = undefined;
+    this.fontSize = undefined;
+    this.fontStyle = undefined;
+    this.fontWeight = undefined;
+    this.letterSpacing = undefined;
+    this.listStyleType = undefined;
+    this.margin = undefined;
+    this.textAlign = undefined;
+    this.textDecoration = undefined;
+    this.textDecorationColor = undefined;
+    this.textDecorationStyle = undefined;
+    this.textDecorationThickness = undefined;
+    this.textShadow = undefined;
+    this.verticalAlign = undefined;
+    this.whiteSpace = undefined;
+    this.width = undefined;
+    this.wordSpacing = undefined;
+    this.lineHeight = undefined;
+    this.before = undefined;
+    this.after = undefined;
+    this.border = undefined;
+    this.alignment = undefined;
   }
 
   /** A new record: each given, present argument replaces this record's value. Nothing can be cleared. */
@@ -361,22 +403,35 @@ export class Style implements StyleProperties {
       lineHeight = child.lineHeight ?? this.lineHeight;
     }
 
-    return child.copyWith({
-      fontSize,
-      lineHeight,
-      display: this.display === Display.NONE ? Display.NONE : child.display,
+    // The child's record with the fifteen inherited values, built in one step.
+    return new Style({
+      backgroundColor: child.backgroundColor,
       color: child.color ?? this.color,
       direction: child.direction ?? this.direction,
+      display: this.display === Display.NONE ? Display.NONE : child.display,
       fontFamily: child.fontFamily ?? this.fontFamily,
       fontFeatureSettings: child.fontFeatureSettings ?? this.fontFeatureSettings,
+      fontSize,
       fontStyle: child.fontStyle ?? this.fontStyle,
       fontWeight: child.fontWeight ?? this.fontWeight,
       letterSpacing: child.letterSpacing ?? this.letterSpacing,
       listStyleType: child.listStyleType ?? this.listStyleType,
+      margin: child.margin,
       textAlign: child.textAlign ?? this.textAlign,
+      textDecoration: child.textDecoration,
+      textDecorationColor: child.textDecorationColor,
+      textDecorationStyle: child.textDecorationStyle,
+      textDecorationThickness: child.textDecorationThickness,
       textShadow: child.textShadow ?? this.textShadow,
+      verticalAlign: child.verticalAlign,
       whiteSpace: child.whiteSpace ?? this.whiteSpace,
+      width: child.width,
       wordSpacing: child.wordSpacing ?? this.wordSpacing,
+      lineHeight,
+      before: child.before,
+      after: child.after,
+      border: child.border,
+      alignment: child.alignment,
     });
   }
 

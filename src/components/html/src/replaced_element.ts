@@ -58,7 +58,7 @@ export class ImageContentElement extends ReplacedElement {
 
   /** The tappable network picture, as wide as the screen; the surrounding layout narrows it. */
   toWidget(context: RenderContext): ImageViewModel {
-    const raw = this.attributes.get('src');
+    const raw = this.node?.getAttribute('src') ?? undefined;
     return {
       kind: 'image',
       url: isHttpSource(raw) ? raw.trim() : undefined,

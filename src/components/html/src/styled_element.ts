@@ -25,19 +25,40 @@ export interface StyledElementArgs {
 /** One element of the renderer's own tree, with its style record. */
 export class StyledElement {
   name: string;
-  id: string;
-  classes: string[];
   children: StyledElement[];
   style: Style;
   node: Element | null;
+  // Read from the node when first asked for: most elements are never asked.
+  private _id: string | undefined;
+  private _classes: string[] | undefined;
 
   constructor(args: StyledElementArgs) {
     this.name = args.name;
-    this.id = args.id ?? '';
-    this.classes = args.classes ?? [];
+    this._id = args.id;
+    this._classes = args.classes;
     this.children = args.children ?? [];
     this.style = args.style;
     this.node = args.node ?? null;
+  }
+
+  /** The "id" attribute, or the empty text. */
+  get id(): string {
+    this._id ??= this.node?.id ?? '';
+    return this._id;
+  }
+
+  set id(id: string) {
+    this._id = id;
+  }
+
+  /** The class names of the "class" attribute, in order, each once. */
+  get classes(): string[] {
+    this._classes ??= this.node ? classesOf(this.node) : [];
+    return this._classes;
+  }
+
+  set classes(classes: string[]) {
+    this._classes = classes;
   }
 
   /** A new map of the node's attributes in source order; empty without a node. */
@@ -52,7 +73,7 @@ export class StyledElement {
   matchesSelector(selector: string): boolean {
     const node = this.node;
     if (!node) return false;
-    return selectorMatcherFor(node.ownerDocument).matches(node, selector);
+    return matchedBy(node.ownerDocument, selector).has(node);
   }
 
   toString(): string {
@@ -67,38 +88,35 @@ export class StyledElement {
 /**
  * Selector tests of one parsed document: each selector is run once over the document and its matches kept,
  * so matching many elements against the caller's style map costs one query per selector, not one per element.
- * A document lives for one rendering, and its matcher with it.
+ * A document lives for one rendering, and its matches with it.
  */
-class SelectorMatcher {
-  private _matches = new Map<string, Set<Element>>();
+const matchesByDocument = new WeakMap<Document, Map<string, Set<Element>>>();
+let lastDocument: Document | null = null;
+let lastMatches: Map<string, Set<Element>> | null = null;
 
-  constructor(private readonly _document: Document) {}
-
-  matches(node: Element, selector: string): boolean {
-    let matched = this._matches.get(selector);
-    if (!matched) {
-      matched = new Set();
-      try {
-        for (const element of this._document.querySelectorAll(selector)) matched.add(element);
-      } catch (error) {
-        // The style map is the caller's; a selector the platform cannot read matches nothing.
-        debugPrint('html selector error: ', selector, ' ', error);
-      }
-      this._matches.set(selector, matched);
+export function matchedBy(document: Document, selector: string): Set<Element> {
+  let byDocument: Map<string, Set<Element>> | undefined;
+  if (document === lastDocument && lastMatches) byDocument = lastMatches;
+  else {
+    byDocument = matchesByDocument.get(document);
+    if (!byDocument) matchesByDocument.set(document, (byDocument = new Map()));
+    lastDocument = document;
+    lastMatches = byDocument;
+  }
+  let matched = byDocument.get(selector);
+  if (!matched) {
+    matched = new Set();
+    try {
+      const found = document.querySelectorAll(selector);
+      // Indexed reads: iterating a node list is several times slower.
+      for (let i = 0; i < found.length; i++) matched.add(found[i]!);
+    } catch (error) {
+      // The style map is the caller's; a selector the platform cannot read matches nothing.
+      debugPrint('html selector error: ', selector, ' ', error);
     }
-    return matched.has(node);
+    byDocument.set(selector, matched);
   }
-}
-
-const matchers = new WeakMap<Document, SelectorMatcher>();
-
-function selectorMatcherFor(document: Document): SelectorMatcher {
-  let matcher = matchers.get(document);
-  if (!matcher) {
-    matcher = new SelectorMatcher(document);
-    matchers.set(document, matcher);
-  }
-  return matcher;
+  return matched;
 }
 
 /** The class names of an element, in order, each once. */
@@ -210,16 +228,27 @@ const tagDefaults: Record<string, (element: Element) => Style> = {
 /** The number of tags with a default style of their own. */
 export const styledTagCount = Object.keys(tagDefaults).length;
 
+/**
+ * The defaults that do not depend on the element, made once; each element gets a copy of its own. (Copying
+ * one record is much cheaper than building one from a different set of arguments for every tag.)
+ */
+const fixedDefaults = new Map<string, Style>();
+const dependsOnElement = new Set(['bdo', 'blockquote']);
+const probe = { getAttribute: () => null, parentElement: null } as unknown as Element;
+for (const [name, make] of Object.entries(tagDefaults)) {
+  if (!dependsOnElement.has(name)) fixedDefaults.set(name, make(probe));
+}
+
+/** The default style of a tag, a new record for every element. */
+export function defaultStyleOf(name: string, element: Element): Style {
+  const fixed = fixedDefaults.get(name);
+  if (fixed) return new Style(fixed);
+  const make = dependsOnElement.has(name) ? tagDefaults[name] : undefined;
+  return make ? make(element) : new Style();
+}
+
 /** An ordinary element with its tag's default style. */
 export function parseStyledElement(element: Element, children: StyledElement[]): StyledElement {
   const name = element.localName;
-  const defaults = Object.hasOwn(tagDefaults, name) ? tagDefaults[name] : undefined;
-  return new StyledElement({
-    name,
-    id: element.id,
-    classes: classesOf(element),
-    children,
-    style: defaults ? defaults(element) : new Style(),
-    node: element,
-  });
+  return new StyledElement({ name, children, style: defaultStyleOf(name, element), node: element });
 }
