@@ -6,3 +6,4 @@ import './contact_picker_page';
 import './video_page';
 import './pull_refresh_page';
 import './stage_wall_page';
+import './html_page';
