@@ -1,5 +1,5 @@
 import { Style, WhiteSpace } from '../style';
-import type { ImageViewModel, PlaceholderAlignment, RenderContext } from '../html_parser';
+import type { ImageViewModel, PlaceholderAlignment, RenderContext, ViewModel } from '../html_parser';
 import { noId, StyledElement } from './styled_element';
 
 export interface ReplacedElementOptions {
@@ -14,6 +14,11 @@ export class ReplacedElement extends StyledElement {
   constructor(name: string, style: Style, options: ReplacedElementOptions = {}) {
     super({ name, id: noId, classes: [], children: [], style, node: options.node ?? null });
     this.alignment = options.alignment ?? 'aboveBaseline';
+  }
+
+  /** The element's own view; only pictures have one. */
+  toWidget(_context: RenderContext): ViewModel | undefined {
+    return undefined;
   }
 }
 
@@ -57,7 +62,7 @@ export class ImageContentElement extends ReplacedElement {
   }
 
   /** The tappable network picture, as wide as the screen; the surrounding layout narrows it. */
-  toWidget(context: RenderContext): ImageViewModel {
+  override toWidget(context: RenderContext): ImageViewModel {
     const raw = this.node?.getAttribute('src') ?? undefined;
     return {
       kind: 'image',
