@@ -120,14 +120,19 @@ describe('Html', () => {
     expect(container.querySelector('a, [href]')).toBeNull();
   });
 
-  it('reaches the callback of the latest build', () => {
+  it('runs the pipeline again only for new inputs, and taps reach the latest callback', () => {
+    const build = vi.spyOn(HtmlParser.prototype, 'build');
     const first = vi.fn<ImageTapCallback>();
     const second = vi.fn<ImageTapCallback>();
     const data = '<img src="https://cdn.test/a.jpg">';
     const { container, rerender } = render(<Html data={data} onImageTap={first} />);
     rerender(<Html data={data} onImageTap={second} />);
+    expect(build).toHaveBeenCalledTimes(1);
     fireEvent.click(container.querySelector('[data-html-image]')!);
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+    rerender(<Html data={`${data}<p>more</p>`} onImageTap={second} />);
+    expect(build).toHaveBeenCalledTimes(2);
+    expect(container.textContent).toContain('more');
   });
 
   it('leaves an empty box and reports the failure when the pipeline fails', () => {

@@ -76,12 +76,12 @@ function HtmlParserView({ data, style, onImageTap, screenWidth }: HtmlParserView
   const { textScaleFactor } = useMediaQuery();
   const [latest] = useState(() => new LatestTapCallback(onImageTap));
   useLayoutEffect(() => latest.set(onImageTap), [latest, onImageTap]);
-  const model = useMemo(() => {
+  return useMemo(() => {
     const context: ViewContext = { screenWidth, textScaleFactor, bodyTextStyle: defaultBodyTextStyle };
     const parser = new HtmlParser(data, style, latest.call);
-    return parser.build(context);
+    // The same element while the model stands: a rebuild of the page then skips the whole text.
+    return <StyledText model={parser.build(context)} fill />;
   }, [data, style, screenWidth, textScaleFactor, latest]);
-  return <StyledText model={model} fill />;
 }
 
 const verticalAlignOf: Record<PlaceholderAlignment, CSSProperties['verticalAlign']> = {
