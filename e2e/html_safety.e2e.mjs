@@ -90,8 +90,7 @@ function renderAndCheck(html) {
     }
     if (element.localName === 'img') {
       const src = element.getAttribute('src') ?? '';
-      if (!(src === '/module/images/default_goods.png' || /^https?:\/\//i.test(src)))
-        problems.push(`img src ${src}`);
+      if (!(src === 'images/default_goods.png' || /^https?:\/\//i.test(src))) problems.push(`img src ${src}`);
       if (/^https?:\/\//i.test(src) && !src.startsWith(location.origin) && !src.includes('127.0.0.1')) {
         problems.push(`img from ${src}`);
       }

@@ -77,6 +77,11 @@ export async function startServer({ port = 0, apiPort = 0 } = {}) {
         }
       }
       if (path.endsWith('/')) path += 'index.html';
+      // Development pages run beside the module: its fixed pictures are theirs too.
+      if (folder === hostDir && path.startsWith('/dev/images/')) {
+        folder = moduleDir;
+        path = path.slice('/dev'.length);
+      }
       const file = inside(folder, path);
       if (!file || !existsSync(file)) return send(res, 404, 'text/plain', 'not found');
       let body = await readFile(file);

@@ -5,10 +5,7 @@ import { EdgeInsets, FontSize, LineHeight, Style } from '../../../src/components
 import { setFrameworkErrorHook } from '../../../src/platform/error_boundary';
 import { debugPrint } from '../../../src/platform/log';
 import { settings } from '../../../src/platform/settings';
-import { StaticResource } from '../../../src/base/base_tool/static/static_resource';
 import { registerDevPage } from '../registry';
-
-const moduleDefaultImage = '/module/images/default_goods.png';
 
 /** The style map the post page passes. */
 const postStyles = new Map([
@@ -60,11 +57,7 @@ declare global {
 
 /** A sample post through `Html` at the phone's width, with the image taps listed below it. */
 function HtmlPage(): ReactNode {
-  const [html, setHtml] = useState(() => {
-    // This page is served beside the module, not from its folder: point the default picture at the module's.
-    StaticResource.BROM_DEFAULT_IMAGE = moduleDefaultImage;
-    return samplePost();
-  });
+  const [html, setHtml] = useState(samplePost);
   const [taps, setTaps] = useState<(string | null)[]>([]);
 
   useEffect(() => {
