@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { hybridNavigation } from './platform/hybrid_navigation';
 import { debugPrint } from './platform/log';
+import { rootElement } from './platform/page_shell';
 import { MyApp } from './app/my_app';
 import { installDebugHandle } from './app/debug_handle';
 
@@ -12,7 +13,7 @@ async function main(): Promise<void> {
   } catch (error) {
     debugPrint('ready failed, running with default host info: ', error);
   }
-  const root = document.getElementById('root');
+  const root = rootElement();
   if (root) createRoot(root).render(<MyApp />);
 }
 

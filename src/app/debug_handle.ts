@@ -1,5 +1,6 @@
 import { eventBus } from '../base/base_tool/event_bus/event_bus';
 import { HttpUtils } from '../base/base_tool/network/http_util';
+import { exposeGlobal } from '../platform/page_shell';
 import { settings } from '../platform/settings';
 import { Encrypt } from '../utils/crypto/encrypt';
 import { ToastUtil } from '../utils/UI/toast_util';
@@ -11,13 +12,8 @@ export interface DebugHandle {
   [service: string]: unknown;
 }
 
-declare global {
-  interface Window {
-    __trovaneDebug?: DebugHandle;
-  }
-}
-
 export function installDebugHandle(): void {
   if (!settings().exposeDebugHandle) return;
-  window.__trovaneDebug = { eventBus, toast: (msg) => ToastUtil.toast(msg), HttpUtils, Encrypt };
+  const handle: DebugHandle = { eventBus, toast: (msg) => ToastUtil.toast(msg), HttpUtils, Encrypt };
+  exposeGlobal('__trovaneDebug', handle);
 }

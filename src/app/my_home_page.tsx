@@ -12,6 +12,7 @@ import { imageCache } from '../platform/image_cache';
 import { openKeyValueStore } from '../platform/kv_store';
 import { debugPrint, stackOf } from '../platform/log';
 import { MediaQueryContext } from '../platform/media_query';
+import { onUncaughtError, setDocumentTitle } from '../platform/page_shell';
 import { useUserProviderOnce, type UserProvider } from '../provider/user_provider';
 import { crashReport } from './crash_report';
 
@@ -22,14 +23,14 @@ function loginMonitor(userProvider: UserProvider): () => void {
   });
 }
 
-function onWindowError(event: ErrorEvent): void {
-  crashReport(event.error ?? event.message, stackOf(event.error));
+function onWindowError(error: unknown, message: string): void {
+  crashReport(error ?? message, stackOf(error));
 }
 
 /** The start-up sequence, in order; every step that asks the host only starts its request. */
 function initState(): void {
   debugPrint('MyApp initState');
-  document.title = 'Tessary';
+  setDocumentTitle('Tessary');
   if (imageCache) imageCache.maximumSizeBytes = 52_428_800;
   BasePackage.init();
   // Touch resampling: browsers already coalesce pointer events, there is nothing to turn on.
@@ -54,10 +55,10 @@ export function MyHomePage(): ReactNode {
   // Subscriptions live as long as the home view: the login monitor, the error hook for event handlers.
   useEffect(() => {
     const removeLoginMonitor = loginMonitor(userProvider);
-    window.addEventListener('error', onWindowError);
+    const removeErrorListener = onUncaughtError(onWindowError);
     return () => {
       removeLoginMonitor();
-      window.removeEventListener('error', onWindowError);
+      removeErrorListener();
     };
   }, [userProvider]);
 
