@@ -1,17 +1,9 @@
-import { cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { imageCache } from '../../platform/image_cache';
-import { overrideSettings } from '../../platform/settings';
+import { fireEvent, render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { testCdn as cdn, withTestCdn } from '../../test/cdn_fixture';
 import { parseLink, WImage } from './w_image';
 
-const cdn = 'https://cdn.test';
-
-beforeEach(() => overrideSettings({ cdnHost: 'cdn.test' }));
-afterEach(() => {
-  cleanup();
-  overrideSettings(null);
-  imageCache?.clear();
-});
+withTestCdn();
 
 const picture = (container: HTMLElement) =>
   container.querySelector<HTMLImageElement>('[data-w-image-picture]');

@@ -1,14 +1,7 @@
-import { useMemo } from 'react';
 import type { CrossOrigin } from '../../platform/image_loader';
-import { ImageUtils } from '../../base/base_tool/utils/image_utils';
 import { BaseStatelessWidget } from '../../base/base_ui/base/base_foundation/base_structure/base_widget';
 import { NetworkPicture } from '../../base/base_ui/base/w_image/network_picture';
-import {
-  doubledSize,
-  pictureSource,
-  type BoxFit,
-  type FilterQuality,
-} from '../../base/base_ui/base/w_image/w_image_rules';
+import { cutForView, type BoxFit, type FilterQuality } from '../../base/base_ui/base/w_image/w_image_rules';
 
 export interface WImageProps {
   url?: string | undefined;
@@ -36,9 +29,10 @@ export function cutImage(
   isHtmlParser: boolean,
   width: number | undefined,
 ): string {
-  const { w, h, both } = doubledSize(width, height);
-  return ImageUtils.getRectangleImage(url, both, h, w, { format: isHtmlParser ? 'jpg' : undefined }) ?? url;
+  return cutForView(url, width, height, { format: cdnFormat(isHtmlParser) });
 }
+
+const cdnFormat = (isHtmlParser: boolean): string | undefined => (isHtmlParser ? 'jpg' : undefined);
 
 const linkSize = /(\d+)(_|x)(\d+).?(jpg|png|jpeg|gif|bmp|webp)/g;
 
@@ -69,15 +63,10 @@ export const WImage = BaseStatelessWidget<WImageProps>('WImage', (props) => {
   if (isUseLinkWH && url !== undefined && width === undefined && height === undefined) {
     ({ width, height } = parseLink(url, width, height, defaultWidth));
   }
-  const source = useMemo(
-    () =>
-      url === undefined ? undefined : pictureSource(url, (u) => cutImage(u, height, isHtmlParser, width)),
-    [url, width, height, isHtmlParser],
-  );
   return (
     <NetworkPicture
       url={url}
-      source={source}
+      format={cdnFormat(isHtmlParser)}
       width={width}
       height={height}
       fit={props.fit}

@@ -1,12 +1,22 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { imageCache } from '../../../../platform/image_cache';
 import { isImageCached, noteImageLoaded, type CrossOrigin } from '../../../../platform/image_loader';
-import { defaultImage, objectFit, placeholderBox, type BoxFit, type PictureSource } from './w_image_rules';
+import {
+  cutForView,
+  defaultImage,
+  objectFit,
+  pictureSource,
+  placeholderBox,
+  type BoxFit,
+} from './w_image_rules';
 
 export interface NetworkPictureProps {
   /** The picture text as the caller gave it (the placeholder reads its size mark). */
   url: string | undefined;
-  source: PictureSource | undefined;
+  /** Corner radius asked of the CDN. */
+  radius?: number | undefined;
+  /** Format asked of the CDN; the file's own when absent. */
+  format?: string | undefined;
   width: number | undefined;
   height: number | undefined;
   fit: BoxFit | undefined;
@@ -26,7 +36,14 @@ const px = (value: number | undefined): string | undefined =>
  * picture once it has arrived, and the default picture at the view's size when it fails.
  */
 export function NetworkPicture(props: NetworkPictureProps): ReactNode {
-  const { source, width, height } = props;
+  const { url, width, height, radius, format } = props;
+  const source = useMemo(
+    () =>
+      url === undefined
+        ? undefined
+        : pictureSource(url, (u) => cutForView(u, width, height, { radius, format })),
+    [url, width, height, radius, format],
+  );
   const src = source?.src;
   const [state, setState] = useState<{ src: string | undefined; phase: Phase }>(() => ({
     src,
@@ -100,7 +117,7 @@ export function NetworkPicture(props: NetworkPictureProps): ReactNode {
     );
   }
 
-  const placeholder = placeholderBox(props.url, height, width);
+  const placeholder = placeholderBox(url, height, width);
   return (
     <span data-w-image="loading" style={placeholder.width === 'fill' ? { ...box, width: '100%' } : box}>
       <img

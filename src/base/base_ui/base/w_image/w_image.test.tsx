@@ -1,18 +1,11 @@
-import { cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { imageCache } from '../../../../platform/image_cache';
-import { overrideSettings } from '../../../../platform/settings';
+import { testCdn as cdn, withTestCdn } from '../../../../test/cdn_fixture';
 import { cutImage, WImage } from './w_image';
 import { doubledSize, pictureSource, placeholderBox } from './w_image_rules';
 
-const cdn = 'https://cdn.test';
-
-beforeEach(() => overrideSettings({ cdnHost: 'cdn.test' }));
-afterEach(() => {
-  cleanup();
-  overrideSettings(null);
-  imageCache?.clear();
-});
+withTestCdn();
 
 describe('image view rules', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { StaticResource } from '../../../base_tool/static/static_resource';
-import { ImageUtils } from '../../../base_tool/utils/image_utils';
+import { ImageUtils, type RectangleImageOptions } from '../../../base_tool/utils/image_utils';
 
 /** How a picture fills its box. */
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
@@ -33,6 +33,17 @@ export function doubledSize(
     h: isFiniteSize(height) ? 2 * Math.floor(height) : undefined,
     both: isFiniteSize(width) && isFiniteSize(height),
   };
+}
+
+/** The CDN URL for twice the view's size, with the processing options of the view that asks. */
+export function cutForView(
+  url: string,
+  width: number | undefined,
+  height: number | undefined,
+  options: RectangleImageOptions,
+): string {
+  const { w, h, both } = doubledSize(width, height);
+  return ImageUtils.getRectangleImage(url, both, h, w, options) ?? url;
 }
 
 const assetPath = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_.-]+)*\.(png|jpe?g|gif|webp|svg)$/;
