@@ -2,24 +2,10 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { HtmlParser, type ViewContext } from '../../src/components/html/html_parser';
 import { defaultBodyTextStyle, Html } from '../../src/components/html/html_view';
-import { EdgeInsets, FontSize, LineHeight, Style } from '../../src/components/html/style';
+import { postStyles } from '../../src/components/html/post_styles_fixture';
 import type { StyledElement } from '../../src/components/html/src/styled_element';
 import { setFrameworkErrorHook } from '../../src/platform/error_boundary';
 import { benchInputs, type BenchInput } from './inputs';
-
-/** The style map the post page passes. */
-const postStyles = new Map([
-  [
-    'p',
-    new Style({
-      color: 0xff262626,
-      fontSize: new FontSize(18),
-      lineHeight: LineHeight.number(1.4),
-      margin: new EdgeInsets(0, 0, 0, 14),
-    }),
-  ],
-  ['img', new Style()],
-]);
 
 const noTap = (): void => undefined;
 const context: ViewContext = { screenWidth: 375, textScaleFactor: 1, bodyTextStyle: defaultBodyTextStyle };

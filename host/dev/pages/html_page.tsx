@@ -1,25 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { Html } from '../../../src/components/html/html_view';
-import { EdgeInsets, FontSize, LineHeight, Style } from '../../../src/components/html/style';
+import { postStyles } from '../../../src/components/html/post_styles_fixture';
 import { setFrameworkErrorHook } from '../../../src/platform/error_boundary';
 import { debugPrint } from '../../../src/platform/log';
 import { settings } from '../../../src/platform/settings';
 import { registerDevPage } from '../registry';
-
-/** The style map the post page passes. */
-const postStyles = new Map([
-  [
-    'p',
-    new Style({
-      color: 0xff262626,
-      fontSize: new FontSize(18),
-      lineHeight: LineHeight.number(1.4),
-      margin: new EdgeInsets(0, 0, 0, 14),
-    }),
-  ],
-  ['img', new Style()],
-]);
 
 /** A post with most of what the renderer handles; pictures come from the mock CDN. */
 function samplePost(): string {

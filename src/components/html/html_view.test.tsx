@@ -5,7 +5,7 @@ import { setFrameworkErrorHook } from '../../platform/error_boundary';
 import { overrideSettings } from '../../platform/settings';
 import { HtmlParser, type ImageTapCallback } from './html_parser';
 import { Html } from './html_view';
-import { EdgeInsets, FontSize, LineHeight, Style } from './style';
+import { postStyles } from './post_styles_fixture';
 
 beforeEach(() => overrideSettings({ cdnHost: 'cdn.test' }));
 afterEach(() => {
@@ -26,19 +26,8 @@ const run = (container: HTMLElement, text: string) => runs(container).find((r) =
 
 describe('Html', () => {
   it('shows paragraphs as full-width boxes whose text runs carry their own styles', () => {
-    const postStyle = new Map([
-      [
-        'p',
-        new Style({
-          color: 0xff262626,
-          fontSize: new FontSize(18),
-          lineHeight: LineHeight.number(1.4),
-          margin: new EdgeInsets(0, 0, 0, 14),
-        }),
-      ],
-    ]);
     const { container } = render(
-      <Html data="<p>最近入手 <b>bold</b></p><p>two</p>" style={postStyle} onImageTap={noTap} />,
+      <Html data="<p>最近入手 <b>bold</b></p><p>two</p>" style={postStyles} onImageTap={noTap} />,
     );
     const bold = run(container, 'bold')!;
     expect([bold.fontWeight, bold.fontSize, bold.color]).toEqual(['700', '18px', 'rgb(38, 38, 38)']);
