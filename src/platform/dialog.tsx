@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { fillCentred } from './layout_styles';
 import type { RouteHandle, RouteStack } from './route_stack';
 
 export interface DialogOptions<T> {
@@ -33,16 +34,7 @@ function DialogLayer({
   }, [exiting]);
   return (
     // The centring layer lets taps beside the dialog through to the scrim.
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
+    <div style={{ ...fillCentred, pointerEvents: 'none' }}>
       <div
         ref={box}
         role="dialog"

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Loading } from '../../base/base_ui/base/loading/loading';
 import { LoadingModel } from '../../base/base_ui/base/loading/loading_model';
+import { fillCentred } from '../../platform/layout_styles';
 import { useNotifier } from '../../platform/notifier';
 import {
   aspectRatioOf,
@@ -71,16 +72,7 @@ class VideoPlayerWidgetState {
   /** The spinner over the frame while the player loads or buffers. */
   videoLoading(): ReactNode {
     return (
-      <div
-        data-video-loading=""
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div data-video-loading="" style={fillCentred}>
         <Loading loadingModel={spinnerModel} />
       </div>
     );
@@ -109,17 +101,7 @@ export function VideoPlayerWidget({ notifier, onProgress, url }: VideoPlayerWidg
 
   const aspect = state.isSetUp ? aspectRatioOf(state.controller.value) : 1;
   return (
-    <div
-      data-video-player=""
-      style={{
-        position: 'absolute',
-        inset: 0,
-        containerType: 'size',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div data-video-player="" style={{ ...fillCentred, containerType: 'size' }}>
       <div
         data-video-box=""
         style={{

@@ -8,6 +8,7 @@ import {
   type LoadingDelegateData,
   type ViewContext,
 } from '../base_foundation/base_structure/view_context';
+import { fillCentred } from '../../../../platform/layout_styles';
 import { systemTimers, type Timers } from '../../../../platform/timers';
 import { Loading } from './loading';
 import { overlayLoadingModel, type LoadingModel } from './loading_model';
@@ -189,11 +190,7 @@ function SpinnerLayer({ loadingModel }: { loadingModel: LoadingModel | undefined
       data-loading-layer="spinner"
       aria-busy="true"
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...fillCentred,
         pointerEvents: 'auto',
         touchAction: 'none',
         overscrollBehavior: 'contain',
