@@ -78,6 +78,33 @@ function barGradient(towards: 'top' | 'bottom', isFull: boolean): string {
   return `linear-gradient(to ${towards}, rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.608))`;
 }
 
+/** A bar along one edge of the area, shaded darkest at that edge. */
+function edgeBar(edge: 'top' | 'bottom', width: number, isFull: boolean): CSSProperties {
+  return {
+    position: 'absolute',
+    left: 0,
+    [edge]: 0,
+    boxSizing: 'border-box',
+    width,
+    height: 52,
+    background: barGradient(edge, isFull),
+    display: 'flex',
+  };
+}
+
+/** A line of the seek track from its left end: the groove, and the played part over it. */
+function trackLine(width: number, background: string): CSSProperties {
+  return {
+    position: 'absolute',
+    left: 0,
+    top: 6,
+    width: Math.max(0, width),
+    height: 2,
+    borderRadius: 2,
+    background,
+  };
+}
+
 /** Taps on a control stay with it: the area's own tap toggles the bar. */
 function own(action: () => void): (event: MouseEvent) => void {
   return (event) => {
@@ -204,15 +231,8 @@ export function ControlBar(props: ControlBarProps): ReactNode {
       <div
         data-top-bar=""
         style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          boxSizing: 'border-box',
-          width: screen.width,
-          height: 52,
+          ...edgeBar('top', screen.width, isFull),
           padding: '2px 12px 20px 12px',
-          background: barGradient('top', isFull),
-          display: 'flex',
           flexWrap: 'wrap',
           justifyContent: 'space-between',
           alignItems: 'flex-start',
@@ -270,15 +290,8 @@ export function ControlBar(props: ControlBarProps): ReactNode {
       <div
         data-bottom-bar=""
         style={{
-          position: 'absolute',
-          left: 0,
-          bottom: 0,
-          boxSizing: 'border-box',
-          width: screen.width,
-          height: 52,
+          ...edgeBar('bottom', screen.width, isFull),
           padding: `0 12px ${isFull ? 10 : 0}px 12px`,
-          background: barGradient('bottom', isFull),
-          display: 'flex',
           alignItems: 'flex-end',
           justifyContent: 'center',
         }}
@@ -298,31 +311,8 @@ export function ControlBar(props: ControlBarProps): ReactNode {
               {showTime(positionParts)}
             </span>
             <div data-track="" style={{ position: 'relative', width: Math.max(0, span), height: 20 }}>
-              <div
-                ref={groove}
-                data-groove=""
-                style={{
-                  position: 'absolute',
-                  left: 0,
-                  top: 6,
-                  width: Math.max(0, span),
-                  height: 2,
-                  borderRadius: 2,
-                  background: 'rgba(255, 255, 255, 0.286)',
-                }}
-              />
-              <div
-                data-played=""
-                style={{
-                  position: 'absolute',
-                  left: 0,
-                  top: 6,
-                  width: Math.max(0, span * p),
-                  height: 2,
-                  borderRadius: 2,
-                  background: 'rgb(214, 34, 39)',
-                }}
-              />
+              <div ref={groove} data-groove="" style={trackLine(span, 'rgba(255, 255, 255, 0.286)')} />
+              <div data-played="" style={trackLine(span * p, 'rgb(214, 34, 39)')} />
               <div
                 data-thumb=""
                 style={{
