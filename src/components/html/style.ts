@@ -206,36 +206,11 @@ export function mergeTextStyle(base: TextStyle | undefined, other: TextStyle | u
   };
 }
 
+/** The names of a record's data fields, its methods left out. */
+type DataKeys<T> = { [K in keyof T]-?: T[K] extends (...args: never[]) => unknown ? never : K }[keyof T];
+
 /** The 27 properties of a `Style`, each optional. */
-export interface StyleProperties {
-  backgroundColor?: Color;
-  color?: Color;
-  direction?: TextDirection;
-  display?: Display;
-  fontFamily?: string;
-  fontFeatureSettings?: readonly FontFeature[];
-  fontSize?: FontSize;
-  fontStyle?: FontStyle;
-  fontWeight?: FontWeight;
-  letterSpacing?: number;
-  listStyleType?: ListStyleType;
-  margin?: EdgeInsets;
-  textAlign?: TextAlign;
-  textDecoration?: TextDecoration;
-  textDecorationColor?: Color;
-  textDecorationStyle?: TextDecorationStyle;
-  textDecorationThickness?: number;
-  textShadow?: readonly Shadow[];
-  verticalAlign?: VerticalAlign;
-  whiteSpace?: WhiteSpace;
-  width?: number;
-  wordSpacing?: number;
-  lineHeight?: LineHeight;
-  before?: string;
-  after?: string;
-  border?: BoxBorder;
-  alignment?: Alignment;
-}
+export type StyleProperties = Partial<Pick<Style, DataKeys<Style>>>;
 
 function isBoxDisplay(display: Display | undefined): boolean {
   return display === Display.BLOCK || display === Display.LIST_ITEM;
@@ -245,7 +220,7 @@ function isBoxDisplay(display: Display | undefined): boolean {
  * The presentation record of one element. A background is transparent unless the constructor is given the
  * argument (even as absent); a block or list item without an alignment sits centre-left.
  */
-export class Style implements StyleProperties {
+export class Style {
   declare backgroundColor?: Color;
   declare color?: Color;
   declare direction?: TextDirection;
