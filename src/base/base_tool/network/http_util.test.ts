@@ -85,6 +85,21 @@ async function post(options: PostOptions = {}, params: JsonMap = PARAMS) {
   return { result, errors, results, events };
 }
 
+/** One post whose onResult throws, with the callbacks recorded in order. */
+async function postWithThrowingResult() {
+  const events: string[] = [];
+  const result = await HttpUtils().post(
+    PARAMS,
+    (e) => events.push(`onError ${e.code}`),
+    () => {
+      events.push('onResult');
+      throw new Error('view gone');
+    },
+    PATH,
+  );
+  return { result, events };
+}
+
 function startPost(options: PostOptions = {}) {
   const onError = vi.fn();
   const onResult = vi.fn();
@@ -223,16 +238,7 @@ describe('HttpUtils host path', () => {
 
   it('calls onError UNKNOWN after an onResult that throws, and still returns the answer', async () => {
     hostAnswers('{"code":1001,"data":1,"message":""}');
-    const events: string[] = [];
-    const result = await HttpUtils().post(
-      PARAMS,
-      (e) => events.push(`onError ${e.code}`),
-      () => {
-        events.push('onResult');
-        throw new Error('view gone');
-      },
-      PATH,
-    );
+    const { events, result } = await postWithThrowingResult();
     expect(events).toEqual(['onResult', 'onError UNKNOWN']);
     expect(result.code).toBe(1001);
   });
@@ -440,16 +446,7 @@ describe('HttpUtils client path', () => {
   });
 
   it('turns an onResult that throws into onError UNKNOWN and the network-error result', async () => {
-    const events: string[] = [];
-    const result = await HttpUtils().post(
-      PARAMS,
-      (e) => events.push(`onError ${e.code}`),
-      () => {
-        events.push('onResult');
-        throw new Error('view gone');
-      },
-      PATH,
-    );
+    const { events, result } = await postWithThrowingResult();
     expect(events).toEqual(['onResult', 'onError UNKNOWN']);
     expect(result).toEqual(NETWORK_ERROR);
   });
