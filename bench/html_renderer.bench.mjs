@@ -1,72 +1,16 @@
 // The rich-text renderer in headless Chromium: each stage of the pipeline, the whole pipeline against the
 // platform's HTML parsing alone of the same text, and the view's render. Prints a table and the goals.
-import { createServer } from 'node:http';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { chromiumArgs, requireChromium } from '../e2e/chromium.mjs';
+import { runBench, showGoals } from './harness.mjs';
 
 let headerDone = false;
-const here = fileURLToPath(new URL('./html_renderer/', import.meta.url));
-const out = await mkdtemp(join(tmpdir(), 'html-bench-'));
 
-await build({
-  configFile: false,
-  root: here,
-  base: './',
-  logLevel: 'warn',
-  build: { outDir: out, emptyOutDir: true, target: 'es2022', minify: true },
-});
-
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-};
 // Cross-origin isolation gives the page a finer clock.
-const server = createServer(async (req, res) => {
-  const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
-  const file = normalize(join(out, path === '/' ? 'index.html' : decodeURIComponent(path)));
-  if (!file.startsWith(out)) return res.writeHead(404).end();
-  try {
-    const body = await readFile(file);
-    res.writeHead(200, {
-      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
-      'Cross-Origin-Opener-Policy': 'same-origin',
-      'Cross-Origin-Embedder-Policy': 'require-corp',
-    });
-    res.end(body);
-  } catch {
-    res.writeHead(404).end();
-  }
-});
-await new Promise((done) => server.listen(0, '127.0.0.1', done));
-const origin = `http://127.0.0.1:${server.address().port}`;
-
-const browser = await chromium.launch({
-  executablePath: requireChromium(),
-  headless: true,
-  args: chromiumArgs,
-});
-let failed = false;
-try {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  // Pictures of the generated posts point nowhere; nothing leaves the machine.
-  await context.route(
-    (url) => !url.href.startsWith(origin),
-    (route) => route.abort(),
-  );
-  const openPage = async () => {
-    const page = await context.newPage();
-    page.on('pageerror', (error) => console.error('page error:', error));
-    await page.goto(`${origin}/`);
-    await page.waitForFunction(() => window.htmlBench !== undefined);
-    return page;
-  };
-  let page = await openPage();
+const isolation = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'require-corp',
+};
+await runBench({ page: 'html_renderer', headers: isolation }, async ({ fail, openPage }) => {
+  let page = await openPage('htmlBench');
   // HTML_BENCH_ONLY=text runs only the inputs whose name holds the text (goals need the full set).
   const only = process.env.HTML_BENCH_ONLY;
   const inputs = (await page.evaluate(() => window.htmlBench.inputs())).filter(
@@ -91,19 +35,14 @@ try {
       };
       result.error = String(error).split('\n')[0];
       await page.close().catch(() => undefined);
-      page = await openPage();
+      page = await openPage('htmlBench');
     }
     results.push(result);
     printRow(result);
   }
   printStages(results);
-  if (!only) failed = printGoals(results);
-} finally {
-  await browser.close();
-  await new Promise((done) => server.close(done));
-  await rm(out, { recursive: true, force: true });
-}
-process.exit(failed ? 1 : 0);
+  if (!only && printGoals(results)) fail();
+});
 
 function ms(value) {
   return Number.isFinite(value) ? value.toFixed(value < 10 ? 2 : 1).padStart(8) : '     n/a';
@@ -181,7 +120,6 @@ function printGoals(results) {
     threw.length === 0,
     `inputs that threw: ${threw.length === 0 ? 'none' : threw.map((r) => r.name).join(', ')}`,
   ]);
-  console.log('\nGoals:');
-  for (const [ok, text] of lines) console.log(`  ${ok ? 'MET ' : 'MISS'}  ${text}`);
+  showGoals('Goals', lines);
   return threw.length > 0;
 }

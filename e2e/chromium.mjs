@@ -1,6 +1,7 @@
 // Finds the Chromium the browser tests and benchmarks drive: $CHROMIUM_PATH, or one on PATH.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { chromium } from 'playwright-core';
 
 const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -46,3 +47,8 @@ export const chromiumArgs = [
   '--disable-sync',
   '--autoplay-policy=no-user-gesture-required',
 ];
+
+/** Launches the Chromium found, headless, with the flags above. */
+export function launchChromium() {
+  return chromium.launch({ executablePath: requireChromium(), headless: true, args: chromiumArgs });
+}

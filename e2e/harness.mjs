@@ -1,7 +1,6 @@
 // Shared set-up of the browser tests: the built module and simulated host served on 127.0.0.1, driven in Chromium.
-import { chromium } from 'playwright-core';
 import { startServer } from '../scripts/serve.mjs';
-import { chromiumArgs, requireChromium } from './chromium.mjs';
+import { launchChromium } from './chromium.mjs';
 
 /**
  * Starts the server and a browser for one test file.
@@ -9,11 +8,7 @@ import { chromiumArgs, requireChromium } from './chromium.mjs';
  */
 export async function startHarness() {
   const server = await startServer();
-  const browser = await chromium.launch({
-    executablePath: requireChromium(),
-    headless: true,
-    args: chromiumArgs,
-  });
+  const browser = await launchChromium();
   const pages = [];
 
   /**
@@ -64,6 +59,14 @@ export async function startHarness() {
       await server.close();
     },
   };
+}
+
+/** Waits `ms` milliseconds. */
+export const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/** Every tracking record the host received from the module, in order. */
+export async function trackedRecords(h) {
+  return (await h.sim('calls', 'trackEvents')).flatMap((args) => args.events);
 }
 
 /** Polls a condition in the host page until it holds. */

@@ -1,37 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { eventually, openDevPage, startHarness } from './harness.mjs';
+import { eventually, openDevPage, sleep, startHarness } from './harness.mjs';
+import { pullHeaderText, watchPullHeader } from './pull_header.mjs';
+import { touchscreen } from './touch.mjs';
 
 let harness;
 before(async () => (harness = await startHarness()));
 after(() => harness?.close());
-
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
-
-/** Real touch input through the browser's input pipeline, in the host page's coordinates. */
-async function touchscreen(h) {
-  const cdp = await h.page.context().newCDPSession(h.page);
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-  const send = (type, points) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-  let at = { x: 0, y: 0 };
-  return {
-    async down(x, y) {
-      at = { x, y };
-      await send('touchStart', [at]);
-    },
-    /** Moves the finger by dy in steps of about 10 px, one per frame. */
-    async moveBy(dy) {
-      const steps = Math.max(1, Math.round(Math.abs(dy) / 10));
-      const from = at.y;
-      for (let i = 1; i <= steps; i++) {
-        at = { x: at.x, y: from + (dy * i) / steps };
-        await send('touchMove', [at]);
-        await sleep(16);
-      }
-    },
-    up: () => send('touchEnd', []),
-  };
-}
 
 async function openPage(platform) {
   const h = await harness.open({ viewport: { width: 800, height: 900 } });
@@ -42,30 +17,19 @@ async function openPage(platform) {
   return { h, frame, scroller };
 }
 
-const headerText = (frame) =>
-  frame.evaluate(() => document.querySelector('[data-testid="ball-pull-widget"]')?.textContent ?? null);
-
 describe('pull to refresh by touch', () => {
   for (const platform of ['ios', 'android']) {
     test(`${platform}: a pull past the mark refreshes through the header's texts`, async () => {
       const { h, frame, scroller } = await openPage(platform);
       const box = await scroller.boundingBox();
       const finger = await touchscreen(h);
-      const seen = new Set();
-      const watch = setInterval(
-        () =>
-          headerText(frame).then(
-            (t) => t && seen.add(t),
-            () => undefined,
-          ),
-        30,
-      );
+      const watch = watchPullHeader(frame);
       try {
         await finger.down(box.x + box.width / 2, box.y + 40);
         await finger.moveBy(100);
-        assert.equal(await headerText(frame), '下拉刷新');
+        assert.equal(await pullHeaderText(frame), '下拉刷新');
         await finger.moveBy(140);
-        await eventually(async () => (await headerText(frame)) === '松开立即刷新');
+        await eventually(async () => (await pullHeaderText(frame)) === '松开立即刷新');
         const height = await frame.evaluate(
           () => document.querySelector('[data-testid="ball-pull-widget"]').getBoundingClientRect().height,
         );
@@ -74,12 +38,12 @@ describe('pull to refresh by touch', () => {
         await eventually(
           async () => (await frame.getByTestId('refresh-count').textContent()) === 'refreshes: 1',
         );
-        await eventually(async () => (await headerText(frame)) === null, { timeout: 4_000 });
+        await eventually(async () => (await pullHeaderText(frame)) === null, { timeout: 4_000 });
       } finally {
-        clearInterval(watch);
+        watch.stop();
       }
       for (const text of ['下拉刷新', '松开立即刷新', '正在刷新', '刷新完成'])
-        assert.ok(seen.has(text), `saw ${text}`);
+        assert.ok(watch.seen.has(text), `saw ${text}`);
       assert.equal(await frame.getByTestId('refresh-count').textContent(), 'refreshes: 1');
       assert.deepEqual(h.errors, []);
     });
@@ -91,9 +55,9 @@ describe('pull to refresh by touch', () => {
     const finger = await touchscreen(h);
     await finger.down(box.x + box.width / 2, box.y + 40);
     await finger.moveBy(60);
-    assert.equal(await headerText(frame), '下拉刷新');
+    assert.equal(await pullHeaderText(frame), '下拉刷新');
     await finger.up();
-    await eventually(async () => (await headerText(frame)) === null);
+    await eventually(async () => (await pullHeaderText(frame)) === null);
     await sleep(800);
     assert.equal(await frame.getByTestId('refresh-count').textContent(), 'refreshes: 0');
 
@@ -101,7 +65,7 @@ describe('pull to refresh by touch', () => {
     await finger.moveBy(-300);
     await finger.up();
     await eventually(async () => (await scroller.evaluate((el) => el.scrollTop)) > 100);
-    assert.equal(await headerText(frame), null);
+    assert.equal(await pullHeaderText(frame), null);
   });
 });
 

@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { eventually, openDevPage, startHarness } from './harness.mjs';
+import { eventually, openDevPage, sleep, startHarness, trackedRecords } from './harness.mjs';
 
 let harness;
 before(async () => (harness = await startHarness()));
 after(() => harness?.close());
 
-const pause = (ms) => new Promise((r) => setTimeout(r, ms));
-
-/** Every record the host received, in order. */
-async function records(h) {
-  return (await h.sim('calls', 'trackEvents')).flatMap((args) => args.events);
-}
-const pageShows = async (h) => (await records(h)).filter((r) => r.event === 'pageShow');
+const pageShows = async (h) => (await trackedRecords(h)).filter((r) => r.event === 'pageShow');
 
 /** The visible container's subtree in the module's frame. */
 const visibleContainer = (h) => h.module.locator('[data-container]:not([hidden])');
@@ -66,11 +60,11 @@ describe('routed pages', () => {
     await h.sim('push', 'noSuchPage?x=1', { routeUrl: 'noSuchPage', a: 1 });
     await visibleContainer(h).locator('[data-empty-page]').waitFor({ state: 'attached' });
     await eventually(async () =>
-      (await records(h)).some((r) => r.event === 'appBusiness' && r.ext.key === 'RouteNotFound'),
+      (await trackedRecords(h)).some((r) => r.event === 'appBusiness' && r.ext.key === 'RouteNotFound'),
     );
-    const report = (await records(h)).find((r) => r.ext.key === 'RouteNotFound');
+    const report = (await trackedRecords(h)).find((r) => r.ext.key === 'RouteNotFound');
     assert.deepEqual(report.ext.info, { params: '{"routeUrl":"noSuchPage","a":1}' });
-    await pause(200);
+    await sleep(200);
     assert.deepEqual(await pageShows(h), []);
   });
 
@@ -150,7 +144,7 @@ describe('page framework in the browser', () => {
     const scroller = frame.locator('[data-dev-scroller]');
     await h.page.mouse.move(box.x + 100, box.y + 200);
     await h.page.mouse.wheel(0, 400);
-    await pause(300);
+    await sleep(300);
     assert.equal(await counter.textContent(), 'taps: 1', 'a tap under the spinner does nothing');
     assert.equal(await scroller.evaluate((s) => s.scrollTop), 0, 'no scrolling under the spinner');
 

@@ -1,37 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { eventually, openDevPage, startHarness } from './harness.mjs';
+import { eventually, openDevPage, sleep, startHarness } from './harness.mjs';
+import { pullHeaderText, watchPullHeader } from './pull_header.mjs';
+import { touchscreen } from './touch.mjs';
 
 let harness;
 before(async () => (harness = await startHarness()));
 after(() => harness?.close());
-
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
-
-/** Real touch input through the browser's input pipeline, in the host page's coordinates. */
-async function touchscreen(h) {
-  const cdp = await h.page.context().newCDPSession(h.page);
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-  const send = (type, points) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-  let at = { x: 0, y: 0 };
-  return {
-    async down(x, y) {
-      at = { x, y };
-      await send('touchStart', [at]);
-    },
-    /** Moves the finger by dy in steps of about 10 px, one per frame. */
-    async moveBy(dy) {
-      const steps = Math.max(1, Math.round(Math.abs(dy) / 10));
-      const from = at.y;
-      for (let i = 1; i <= steps; i++) {
-        at = { x: at.x, y: from + (dy * i) / steps };
-        await send('touchMove', [at]);
-        await sleep(16);
-      }
-    },
-    up: () => send('touchEnd', []),
-  };
-}
 
 /** The page numbers of the wall requests the host performed for the module, in order. */
 async function wallPages(h, path) {
@@ -124,33 +99,23 @@ describe('stage wall', () => {
           return true;
         };
       });
-      const header = () =>
-        frame.evaluate(() => document.querySelector('[data-testid="ball-pull-widget"]')?.textContent ?? null);
-      const seen = new Set();
-      const watch = setInterval(
-        () =>
-          header().then(
-            (t) => t && seen.add(t),
-            () => undefined,
-          ),
-        30,
-      );
+      const watch = watchPullHeader(frame);
       const box = await scroller.boundingBox();
       const finger = await touchscreen(h);
       try {
         await finger.down(box.x + box.width / 2, box.y + 40);
         await finger.moveBy(240);
-        await eventually(async () => (await header()) === '松开立即刷新');
+        await eventually(async () => (await pullHeaderText(frame)) === '松开立即刷新');
         await finger.up();
         await eventually(
           async () => (await frame.getByTestId('refresh-count').textContent()) === 'refreshes: 1',
         );
-        await eventually(async () => (await header()) === null, { timeout: 4_000 });
+        await eventually(async () => (await pullHeaderText(frame)) === null, { timeout: 4_000 });
       } finally {
-        clearInterval(watch);
+        watch.stop();
       }
       for (const text of ['下拉刷新', '松开立即刷新', '正在刷新', '刷新完成'])
-        assert.ok(seen.has(text), `saw ${text}`);
+        assert.ok(watch.seen.has(text), `saw ${text}`);
       assert.equal(await frame.evaluate(() => window.__pulses), 1);
       // The page's action reloads the wall: page 1 again.
       await eventually(async () => (await wallPages(h, RECOMMENDED)).length === 2);

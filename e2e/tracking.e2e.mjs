@@ -1,19 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { eventually, openDevPage, startHarness } from './harness.mjs';
+import { eventually, openDevPage, sleep, startHarness, trackedRecords } from './harness.mjs';
 
 let harness;
 before(async () => (harness = await startHarness()));
 after(() => harness?.close());
 
-const pause = (ms) => new Promise((r) => setTimeout(r, ms));
-
-/** Every record the host received, in order. */
-async function records(h) {
-  return (await h.sim('calls', 'trackEvents')).flatMap((args) => args.events);
-}
-
-const shows = async (h) => (await records(h)).filter((r) => r.event === 'elementShow');
+const shows = async (h) => (await trackedRecords(h)).filter((r) => r.event === 'elementShow');
 
 /** Scrolls the page so that `visible` pixels of the 120-high card are inside the 760-high frame. */
 async function revealCard(frame, visible) {
@@ -29,16 +22,16 @@ test('a tracked card records one show at 10 % in view, its click before its acti
   const h = await harness.open();
   const frame = await openDevPage(h, 'tracking');
   await eventually(async () => (await h.sim('calls', 'queryRTPMap')).length === 1);
-  await pause(300);
+  await sleep(300);
   assert.equal((await shows(h)).length, 0, 'below the fold: not shown');
 
   await revealCard(frame, 6); // 5 %
-  await pause(400);
+  await sleep(400);
   assert.equal((await shows(h)).length, 0, '5 % in view: not shown');
 
   await revealCard(frame, 24); // 20 %
   await eventually(async () => (await shows(h)).length === 1);
-  await pause(400);
+  await sleep(400);
   const [show] = await shows(h);
   assert.equal((await shows(h)).length, 1, 'shown once');
   assert.equal(show.url, 'communityDetail#0');
@@ -51,7 +44,7 @@ test('a tracked card records one show at 10 % in view, its click before its acti
 
   await frame.locator('[data-card]').click();
   await eventually(async () => (await h.sim('calls', 'openPage')).length === 1);
-  const click = (await records(h)).find((r) => r.event === 'elementClick');
+  const click = (await trackedRecords(h)).find((r) => r.event === 'elementClick');
   assert.ok(click, 'click recorded');
   assert.equal(click.rtpRefer, show.rtpRefer, 'a show does not move the refer code');
   const [open] = await h.sim('calls', 'openPage');
@@ -63,14 +56,14 @@ test('a tracked card records one show at 10 % in view, its click before its acti
   assert.deepEqual(order, ['click', 'openPage']);
 
   await revealCard(frame, -400); // out of view
-  await pause(300);
+  await sleep(300);
   await revealCard(frame, -200); // still out, scrolled again
-  await pause(400);
+  await sleep(400);
   assert.equal((await shows(h)).length, 1, 'nothing further while out of view');
 
   await revealCard(frame, 120);
   await eventually(async () => (await shows(h)).length === 2);
-  await pause(300);
+  await sleep(300);
   assert.equal((await shows(h)).length, 2, 'shown again once when it comes back');
   assert.deepEqual(h.errors, []);
 });

@@ -1,0 +1,104 @@
+// Shared scaffolding of the browser benchmarks: a page built with vite into a temporary folder, served on
+// 127.0.0.1, driven in headless Chromium with nothing leaving the machine.
+import { createServer } from 'node:http';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { launchChromium } from '../e2e/chromium.mjs';
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.png': 'image/png',
+};
+
+/**
+ * Builds the page in `bench/<page>/`, serves it and opens a phone-sized browser context on it, runs `body`,
+ * then cleans up and ends the process: with exit code 1 when `body` or a page called `fail()`.
+ * @param {{
+ *   page: string,
+ *   headers?: Record<string, string>,
+ *   mounts?: Record<string, string>,
+ * }} options `headers` go on every answer; `mounts` serve a path prefix (e.g. '/static/') from another folder.
+ * @param {(bench: {
+ *   context: import('playwright-core').BrowserContext,
+ *   origin: string,
+ *   fail: () => void,
+ *   openPage: (ready: string, options?: { onError?: (error: Error) => void }) => Promise<import('playwright-core').Page>,
+ * }) => Promise<void>} body
+ */
+export async function runBench({ page, headers = {}, mounts = {} }, body) {
+  const root = fileURLToPath(new URL(`./${page}/`, import.meta.url));
+  const out = await mkdtemp(join(tmpdir(), `${page}-bench-`));
+  await build({
+    configFile: false,
+    root,
+    base: './',
+    logLevel: 'warn',
+    build: { outDir: out, emptyOutDir: true, target: 'es2022', minify: true },
+  });
+
+  const server = createServer(async (req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
+    const [base, rel] = locate(path, out, mounts);
+    const file = normalize(join(base, rel));
+    if (!file.startsWith(base)) return res.writeHead(404).end();
+    try {
+      const content = await readFile(file);
+      res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', ...headers });
+      res.end(content);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  const origin = `http://127.0.0.1:${server.address().port}`;
+
+  const browser = await launchChromium();
+  let failed = false;
+  const fail = () => {
+    failed = true;
+  };
+  try {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+    // Whatever the page points at elsewhere (the generated posts' pictures) fails at once.
+    await context.route(
+      (url) => !url.href.startsWith(origin),
+      (route) => route.abort(),
+    );
+    /** A fresh tab on the page, once the page set `window[ready]`. */
+    const openPage = async (ready, { onError } = {}) => {
+      const tab = await context.newPage();
+      tab.on('pageerror', (error) => {
+        onError?.(error);
+        console.error('page error:', error);
+      });
+      await tab.goto(`${origin}/`);
+      await tab.waitForFunction((name) => window[name] !== undefined, ready);
+      return tab;
+    };
+    await body({ context, origin, fail, openPage });
+  } finally {
+    await browser.close();
+    await new Promise((done) => server.close(done));
+    await rm(out, { recursive: true, force: true });
+  }
+  process.exit(failed ? 1 : 0);
+}
+
+/** The folder and the path within it that answer a request path. */
+function locate(path, out, mounts) {
+  for (const [prefix, dir] of Object.entries(mounts)) {
+    if (path.startsWith(prefix)) return [dir, path.slice(prefix.length)];
+  }
+  return [out, path === '/' ? 'index.html' : path];
+}
+
+/** Prints the goals under a title, each as MET or MISS. */
+export function showGoals(title, goals) {
+  console.log(`\n${title}:`);
+  for (const [ok, text] of goals) console.log(`  ${ok ? 'MET ' : 'MISS'}  ${text}`);
+}
