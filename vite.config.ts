@@ -1,10 +1,14 @@
 import { defineConfig } from 'vite';
+import { join } from 'node:path';
+
+// TROVANE_BUILD_DIR lets several builds live side by side; by default the project root.
+const buildRoot = process.env.TROVANE_BUILD_DIR ?? '.';
 
 // The module is loaded by the host from a file or any path, so every asset URL is relative.
 export default defineConfig({
   base: './',
   build: {
-    outDir: 'dist',
+    outDir: join(buildRoot, 'dist'),
     emptyOutDir: true,
     target: 'es2022',
     sourcemap: true,

@@ -1,12 +1,15 @@
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
 // The simulated host: a development and test tool, never part of the module bundle.
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: '/',
   build: {
-    outDir: fileURLToPath(new URL('../dist-host', import.meta.url)),
+    outDir: process.env.TROVANE_BUILD_DIR
+      ? join(process.env.TROVANE_BUILD_DIR, 'dist-host')
+      : fileURLToPath(new URL('../dist-host', import.meta.url)),
     emptyOutDir: true,
     target: 'es2022',
     rollupOptions: {

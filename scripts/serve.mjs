@@ -45,8 +45,10 @@ async function startMockApiIfPresent(port) {
  * @returns {Promise<{ url: string, hostUrl: string, apiUrl: string, close: () => Promise<void>, api: unknown }>}
  */
 export async function startServer({ port = 0, apiPort = 0 } = {}) {
-  const moduleDir = join(root, 'dist');
-  const hostDir = join(root, 'dist-host');
+  // TROVANE_BUILD_DIR lets several checkouts' builds live side by side; by default the project root.
+  const buildRoot = resolve(process.env.TROVANE_BUILD_DIR ?? root);
+  const moduleDir = join(buildRoot, 'dist');
+  const hostDir = join(buildRoot, 'dist-host');
   if (!existsSync(join(moduleDir, 'index.html')) || !existsSync(join(hostDir, 'index.html'))) {
     throw new Error('Nothing built yet: run `npm run build` first.');
   }
