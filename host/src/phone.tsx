@@ -48,6 +48,7 @@ export function Phone({ reloadKey }: { reloadKey: number }): ReactNode {
           ref={ref}
           title="module"
           src={src}
+          allow="clipboard-write"
           onLoad={() => frameLoaded()}
         />
         <ToastLayer />

@@ -212,6 +212,54 @@ describe('CustomScrollLayout wall', () => {
   });
 });
 
+describe('CustomScrollLayout wall handle', () => {
+  it('gives each of two layouts its own wall before the bus hears of it, and null when the layout goes', async () => {
+    const handed: { first: (StageWallNotifier | null)[]; second: (StageWallNotifier | null)[] } = {
+      first: [],
+      second: [],
+    };
+    const announced: unknown[] = [];
+    const heardBeforeHandle: boolean[] = [];
+    eventBus.on('stageWallRefresh', (reload) => {
+      announced.push(reload);
+      heardBeforeHandle.push(handed.first.length === 0 || handed.second.length === 0);
+    });
+    const view = render(
+      <RouteStackScope>
+        <CustomScrollLayout
+          slivers={[]}
+          scrollController={new ScrollController()}
+          stageWallModel={model()}
+          bottomSliver={null}
+          showWall
+          onWall={(wall) => handed.first.push(wall)}
+        />
+        <CustomScrollLayout
+          slivers={[]}
+          scrollController={new ScrollController()}
+          stageWallModel={model()}
+          bottomSliver={null}
+          showWall
+          onWall={(wall) => handed.second.push(wall)}
+        />
+      </RouteStackScope>,
+    );
+    await act(flush);
+    const [first, second] = [handed.first[0]!, handed.second[0]!];
+    expect(first).toBeInstanceOf(StageWallNotifier);
+    expect(first).not.toBe(second);
+    expect(announced).toHaveLength(2);
+    expect(new Set(announced)).toEqual(new Set([first.changeInitWall, second.changeInitWall]));
+    expect(heardBeforeHandle).toEqual([false, false]);
+    await answer(0, { dataList: cards(3) });
+    expect(first.wallData).toHaveLength(3);
+    expect(second.wallData).toHaveLength(0);
+    view.unmount();
+    expect(handed.first).toEqual([first, null]);
+    expect(handed.second).toEqual([second, null]);
+  });
+});
+
 describe('CustomScrollLayout pull-to-refresh', () => {
   /** Runs the frames of `ms` and what their animations' completions start. */
   async function frames(clock: ManualFrameClock, ms: number): Promise<void> {

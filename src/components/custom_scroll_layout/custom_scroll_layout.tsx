@@ -62,6 +62,11 @@ export interface CustomScrollLayoutProps {
   emptyView?: ReactNode;
   /** Shows the heading and the wall, and lets scroll changes reach the wall. */
   showWall: boolean;
+  /**
+   * Hands the holding page this layout's own wall (its reload and its cards) when the wall is created, before
+   * the wall's reload goes out on the bus, and null when the wall goes away. Another page's wall never arrives here.
+   */
+  onWall?: (wall: StageWallNotifier | null) => void;
   /** Tests drive the refresh delay and the animations. */
   timers?: Timers;
   clock?: FrameClock;
@@ -193,9 +198,9 @@ export function CustomScrollLayout(props: CustomScrollLayoutProps): ReactNode {
   const { stageWallModel: model, showWall, scrollController, timers = systemTimers } = props;
   const [wall, setWall] = useState<Wall | null>(null);
   const wallRef = useRef<Wall | null>(null);
-  const latest = useRef({ showWall, model, timers });
+  const latest = useRef({ showWall, model, timers, onWall: props.onWall });
   useLayoutEffect(() => {
-    latest.current = { showWall, model, timers };
+    latest.current = { showWall, model, timers, onWall: props.onWall };
   });
 
   // Created once, the first time the wall shows: page 1 starts, and the page's scroll changes reach it (while
@@ -207,6 +212,7 @@ export function CustomScrollLayout(props: CustomScrollLayoutProps): ReactNode {
       if (latest.current.showWall) notifier.wallScrollCallback(scrollController);
     });
     wallRef.current = { notifier, stopListening };
+    latest.current.onWall?.(notifier);
     setWall(wallRef.current);
   }, [showWall, model, scrollController]);
 
@@ -234,6 +240,7 @@ export function CustomScrollLayout(props: CustomScrollLayoutProps): ReactNode {
       wallRef.current = null;
       current?.stopListening();
       current?.notifier.dispose();
+      if (current) latest.current.onWall?.(null);
       for (const handle of pending) latest.current.timers.clearTimeout(handle);
       pending.clear();
     };
