@@ -1,23 +1,35 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { useNotifier, type ChangeNotifier } from '../../../../../platform/notifier';
+import type { ChangeNotifier } from '../../../../../platform/notifier';
 import type { NotifierContext, ProviderSpec } from './provider_scope';
 
 /**
  * Keeps one notifier for the life of the calling view and disposes it when the view goes. The disposal waits for
  * a microtask, so that a simulated unmount and remount (StrictMode) keeps the same live instance.
  */
+class Owned<T extends ChangeNotifier> {
+  private _leaving = false;
+
+  constructor(readonly value: T) {}
+
+  keep(): void {
+    this._leaving = false;
+  }
+
+  release(): void {
+    this._leaving = true;
+    queueMicrotask(() => {
+      if (this._leaving) this.value.dispose();
+    });
+  }
+}
+
 function useOwned<T extends ChangeNotifier>(create: () => T): T {
-  const [holder] = useState(() => ({ value: create(), pendingDispose: false }));
+  const [owned] = useState(() => new Owned(create()));
   useEffect(() => {
-    holder.pendingDispose = false;
-    return () => {
-      holder.pendingDispose = true;
-      queueMicrotask(() => {
-        if (holder.pendingDispose) holder.value.dispose();
-      });
-    };
-  }, [holder]);
-  return holder.value;
+    owned.keep();
+    return () => owned.release();
+  }, [owned]);
+  return owned.value;
 }
 
 function OwnedNotifierProvider<T extends ChangeNotifier>({
