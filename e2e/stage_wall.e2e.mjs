@@ -32,6 +32,27 @@ const cardCount = (frame) => frame.locator('[data-community-card]').count();
 const footer = (frame) =>
   frame.evaluate(() => document.querySelector('[data-wall-footer]')?.textContent ?? null);
 
+/**
+ * Waits until the scroller's layout holds still over two frames in a row (cards mounted and measured, scroll
+ * events handled) and returns how far it is from the end.
+ */
+async function settled(scroller) {
+  let last = null;
+  for (let round = 0; round < 200; round++) {
+    const now = await scroller.evaluate(async (el) => {
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      return {
+        height: el.scrollHeight,
+        top: el.scrollTop,
+        left: el.scrollHeight - el.clientHeight - el.scrollTop,
+      };
+    });
+    if (last && last.height === now.height && last.top === now.top) return now;
+    last = now;
+  }
+  throw new Error(`the wall never held still (last: ${JSON.stringify(last)})`);
+}
+
 const RECOMMENDED = '/b2b/content/detail/list';
 const ALBUM = '/b2b/folder/queryFolderItemByPage';
 
@@ -43,10 +64,15 @@ describe('stage wall', () => {
     assert.ok((await cardCount(frame)) > 4);
     assert.equal(await footer(frame), null, 'the footer is not mounted far from the viewport');
 
-    // One pixel above the end loads nothing on this wall; the end itself does.
+    // One pixel above the end loads nothing on this wall; the end itself does. The cards near the end are
+    // mounted and measured first: their heights differ from the estimates with the machine's fonts, and a
+    // jump onto estimates would land on the shrunken end.
+    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 900));
+    await settled(scroller);
     await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 2));
-    await sleep(400);
+    assert.ok((await settled(scroller)).left >= 2, 'still above the end');
     assert.deepEqual(await wallPages(h, RECOMMENDED), [1]);
+    assert.equal(await status(frame), 'cards: 20 · page: 1');
     await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await eventually(async () => (await status(frame)).startsWith('cards: 40'));
     // 45 cards: the short third page asks for the fourth at once, which is empty and ends the wall.
@@ -55,7 +81,7 @@ describe('stage wall', () => {
     assert.deepEqual(await wallPages(h, RECOMMENDED), [1, 2, 3, 4]);
     await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await eventually(async () => (await footer(frame)) === '已经到底了～');
-    await sleep(300);
+    await settled(scroller);
     assert.deepEqual(await wallPages(h, RECOMMENDED), [1, 2, 3, 4]);
     assert.deepEqual(h.errors, []);
   });

@@ -24,12 +24,14 @@ describe('start-up through the simulated host', () => {
     await h.sim('setSwitch', 'configAnswer', 'null');
     await h.sim('reload');
     await eventually(async () => (await h.sim('started')) === true, { timeout: 10_000 });
-    await eventually(async () => (await h.sim('calls', 'queryConfigMap')).length >= 2, { timeout: 8_000 });
+    // Waits for the retry itself; a timer never fires early, so only the lower bound holds on a busy machine
+    // (the delay's exact value is checked on fake time in the unit tests).
+    await eventually(async () => (await h.sim('calls', 'queryConfigMap')).length >= 2, { timeout: 30_000 });
     const [first, second] = (await h.sim('messages')).filter(
       (m) => m.kind === 'call' && m.method === 'queryConfigMap',
     );
     const gap = second.at - first.at;
-    assert.ok(gap >= 2_900 && gap < 4_500, `asked again after ${gap} ms`);
+    assert.ok(gap >= 2_900, `asked again after ${gap} ms`);
   });
 
   test('a host call "volumeChange" reaches a bus listener with its map', async () => {
