@@ -92,8 +92,8 @@ export async function rsaPkcs1Encrypt(
   publicKeyPem: string,
   plain: Uint8Array,
 ): Promise<Uint8Array<ArrayBuffer>> {
-  const forge = (await import('node-forge')).default;
-  const key = forge.pki.publicKeyFromPem(publicKeyPem);
+  const { rsaPublicKeyFromPem } = await import('./rsa_public_key');
+  const key = rsaPublicKeyFromPem(publicKeyPem);
   return fromBinary(key.encrypt(toBinary(plain), 'RSAES-PKCS1-V1_5'));
 }
 
