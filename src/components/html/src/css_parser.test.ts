@@ -158,6 +158,29 @@ describe('text shadow and font features', () => {
   });
 });
 
+describe('style attributes of any size', () => {
+  it('reads values of hundreds of thousands of terms, keeping each distinct shadow and feature once, in order', () => {
+    const terms = 'a '.repeat(200_000);
+    expect(() => inlineCSSToStyle(`color: ${terms}; font-family: ${terms}`)).not.toThrow();
+    const shadows = Array.from({ length: 20_000 }, (_, i) => `${i % 5000}px 1px`).join(', ');
+    expect(inlineCSSToStyle(`text-shadow: ${shadows}`).textShadow?.map((s) => s.offsetX)).toEqual(
+      Array.from({ length: 5000 }, (_, i) => i),
+    );
+    const features = Array.from(
+      { length: 20_000 },
+      (_, i) => `f${i % 3000} ${Math.floor(i / 3000) % 2}`,
+    ).join(', ');
+    const mapped = inlineCSSToStyle(`font-feature-settings: ${features}`).fontFeatureSettings ?? [];
+    // 3,000 names, each with both values over the list.
+    expect(mapped).toHaveLength(6000);
+    expect(mapped[3000]).toEqual({ feature: 'f0', value: 1 });
+    expect(mapped.slice(0, 2)).toEqual([
+      { feature: 'f0', value: 0 },
+      { feature: 'f1', value: 0 },
+    ]);
+  });
+});
+
 describe('DeclarationVisitor', () => {
   it('keeps the position of the first declaration of a name and the value of its last', () => {
     const sheet = parse('*{color: red; font-size: 12px; color: blue rgb(1,2,3)}', { parseValue: true });

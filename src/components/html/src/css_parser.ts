@@ -166,7 +166,9 @@ export class DeclarationVisitor {
   visitExpressions(terms: Term[]): void {
     const property = this._currentProperty;
     if (property === undefined) return;
-    this._declarations.get(property)?.push(...terms);
+    const list = this._declarations.get(property);
+    // One push per term: a spread of a post's term list can exceed the engine's argument limit.
+    if (list) for (const term of terms) list.push(term);
   }
 }
 
@@ -269,6 +271,7 @@ export class ExpressionMapping {
 
   static expressionToFontFeatureSettings(terms: readonly Term[]): FontFeature[] {
     const features: FontFeature[] = [];
+    const seen = new Set<string>();
     for (let i = 0; i < terms.length; i++) {
       const term = terms[i];
       if (!isLiteral(term) || featureSwitches.has(term.text)) continue;
@@ -279,7 +282,9 @@ export class ExpressionMapping {
             ? 1
             : 0
           : 1;
-      if (!features.some((f) => f.feature === term.text && f.value === value)) {
+      const key = `${value}:${term.text}`;
+      if (!seen.has(key)) {
+        seen.add(key);
         features.push({ feature: term.text, value });
       }
     }
@@ -393,6 +398,7 @@ export class ExpressionMapping {
       else groups[groups.length - 1]?.push(term);
     }
     const shadows: Shadow[] = [];
+    const seen = new Set<string>();
     for (const [t0, t1, t2, t3] of groups) {
       const offsetX = numberOf(t0);
       const offsetY = numberOf(t1);
@@ -406,8 +412,12 @@ export class ExpressionMapping {
         if (t3 && isColorTerm(t3)) color = ExpressionMapping.expressionToColor(t3);
       }
       if (color === undefined || blurRadius === undefined) continue;
-      const shadow: Shadow = { color, offsetX, offsetY, blurRadius };
-      if (!shadows.some((s) => sameShadow(s, shadow))) shadows.push(shadow);
+      // Equal shadows are kept once, found by key so that long lists stay linear.
+      const key = `${color} ${offsetX} ${offsetY} ${blurRadius}`;
+      if (!seen.has(key)) {
+        seen.add(key);
+        shadows.push({ color, offsetX, offsetY, blurRadius });
+      }
     }
     return shadows;
   }
@@ -415,12 +425,6 @@ export class ExpressionMapping {
 
 function isColorTerm(term: Term): boolean {
   return term.kind === 'hex' || term.kind === 'function';
-}
-
-function sameShadow(a: Shadow, b: Shadow): boolean {
-  return (
-    a.color === b.color && a.offsetX === b.offsetX && a.offsetY === b.offsetY && a.blurRadius === b.blurRadius
-  );
 }
 
 function applyTextDecoration(style: Style, terms: readonly Term[]): void {
