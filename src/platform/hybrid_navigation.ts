@@ -66,6 +66,7 @@ export class HybridNavigation extends ChangeNotifier {
   private readonly _containerObservers = new ListenerSet<[string, ContainerLifecycleState]>();
   private readonly _appObservers = new ListenerSet<[AppLifecycleState]>();
   private readonly _hostEvents = new Map<string, ListenerSet<[JsonMap]>>();
+  private readonly _callHandlers = new Map<string, (args: JsonMap) => JsonValue | Promise<JsonValue>>();
 
   constructor(private readonly _endpoint: () => BridgeEndpoint = bridgeEndpoint) {
     super();
@@ -119,6 +120,14 @@ export class HybridNavigation extends ChangeNotifier {
     return set.add(listener);
   }
 
+  /** Serves one more host call on this channel (besides the container calls); the last handler set wins. */
+  setCallHandler(method: string, handler: (args: JsonMap) => JsonValue | Promise<JsonValue>): () => void {
+    this._callHandlers.set(method, handler);
+    return () => {
+      if (this._callHandlers.get(method) === handler) this._callHandlers.delete(method);
+    };
+  }
+
   async openPage(url: string, urlParams: JsonMap, exts: JsonMap): Promise<void> {
     await this._endpoint().call(HYBRID_CHANNEL, 'openPage', { url, urlParams, exts });
   }
@@ -127,8 +136,10 @@ export class HybridNavigation extends ChangeNotifier {
     await this._endpoint().call(HYBRID_CHANNEL, 'closeContainer', { uniqueId });
   }
 
-  private _onCall(method: string, rawArgs: JsonValue): JsonValue {
+  private _onCall(method: string, rawArgs: JsonValue): JsonValue | Promise<JsonValue> {
     const args = argsAsMap(rawArgs);
+    const served = this._callHandlers.get(method);
+    if (served) return served(args);
     const uniqueId = args.uniqueId;
     if (typeof uniqueId !== 'string' || uniqueId === '')
       throw new BridgeError('BAD_ARGS', 'uniqueId must be a text');
