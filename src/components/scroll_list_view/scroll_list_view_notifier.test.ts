@@ -200,17 +200,17 @@ describe('ScrollListViewNotifier failures', () => {
     [
       '"total" that is no integer',
       (p) => p.onResult(1001, { total: '45', next: '' }, ''),
-      ['ListAnswerError: "total" is not an integer'],
+      ['网络异常，请稍后重试！'],
     ],
     [
       '"next" that is no text',
       (p) => p.onResult(1001, { total: 1, next: 1 }, ''),
-      ['ListAnswerError: "next" is not a text'],
+      ['网络异常，请稍后重试！'],
     ],
     [
       '"dataList" that is no list',
       (p) => p.onResult(1001, { total: 1, next: '', dataList: {} }, ''),
-      ['ListAnswerError: "dataList" is not a list'],
+      ['网络异常，请稍后重试！'],
     ],
     ['a post that ends without a callback', (p) => p.end(), ['网络异常，请稍后重试！']],
     [

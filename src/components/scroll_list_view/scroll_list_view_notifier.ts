@@ -1,9 +1,7 @@
-import { HttpError } from '../../base/base_tool/network/http_error';
 import { postData } from '../../base/base_tool/network/post_data';
 import { isApiMap, type ApiMap, type ApiValue } from '../../platform/big_json';
-import { debugPrint, stackOf, textForm } from '../../platform/log';
 import { ChangeNotifier } from '../../platform/notifier';
-import { ToastUtil } from '../../utils/UI/toast_util';
+import { failOperation } from '../../utils/UI/failure';
 import type { ScrollListItem } from './scroll_list_item';
 
 export const LOADING_TEXT = '加载中...';
@@ -93,9 +91,7 @@ export class ScrollListViewNotifier extends ChangeNotifier {
       }
     } catch (error) {
       if (!current()) return;
-      debugPrint('getUserContact err: ', error, ' stack: ', stackOf(error));
-      const message = error instanceof HttpError ? error.message : textForm(error);
-      if (message) void ToastUtil.toast(message);
+      failOperation('getUserContact', error);
     }
     this.idle = true;
     this.notifyListeners();
@@ -103,7 +99,7 @@ export class ScrollListViewNotifier extends ChangeNotifier {
 
   /** Posts the request map; the answer data on code 1001, an `HttpError` otherwise. */
   httpDataList(map: ApiMap): Promise<ApiValue> {
-    return postData(this.url, map, 'getUserContact request');
+    return postData(this.url, map, undefined, (data) => data);
   }
 
   /** Back to an empty first page; an answer still on its way is dropped. */

@@ -4,23 +4,30 @@ import { HttpError } from './http_error';
 import { HttpUtils } from './http_util';
 
 /**
- * Posts `params` as the "zq_data" text of one request and completes with the answer's data on code 1001, or fails
- * with an `HttpError`. A request of a tag that ends without an answer was cancelled and never completes; without a
- * tag nothing can cancel it, so such an end fails like any other. `label` names the request in the log.
+ * Posts `params` as the "zq_data" text of one request (an empty text when there are none) and completes with
+ * `decode(data)` on code 1001, or fails with an `HttpError`. `decode` runs inside the result callback, so a
+ * decoder that throws ends the request as the pipeline's unknown failure. A request of a tag that ends without
+ * an answer was cancelled and never completes; without a tag nothing can cancel it, so such an end fails like
+ * any other.
  */
-export function postData(path: string, params: ApiMap, label: string, tag?: string): Promise<ApiValue> {
-  return new Promise<ApiValue>((resolve, reject) => {
+export function postData<T>(
+  path: string,
+  params: ApiMap | null,
+  tag: string | undefined,
+  decode: (data: ApiValue) => T,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
     let answered = false;
     HttpUtils()
       .post(
-        { zq_data: stringifyJson(params) },
+        { zq_data: params === null ? '' : stringifyJson(params) },
         (error) => {
           answered = true;
           reject(error);
         },
         (code, data, message) => {
           answered = true;
-          if (code === 1001) resolve(data);
+          if (code === 1001) resolve(decode(data));
           else reject(new HttpError(String(code), message));
         },
         path,
@@ -33,7 +40,7 @@ export function postData(path: string, params: ApiMap, label: string, tag?: stri
         (error: unknown) => {
           // A facade that gives up without calling back must not leave its caller waiting.
           if (answered) return;
-          debugPrint(label, ' ended without an answer: ', error);
+          debugPrint(path, ' ended without an answer: ', error);
           reject(error instanceof HttpError ? error : HttpError.unknown());
         },
       );

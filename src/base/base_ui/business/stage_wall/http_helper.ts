@@ -10,6 +10,6 @@ export class HttpHelper {
    * otherwise. A cancelled request never completes. `tag` lets each wall cancel only its own page.
    */
   static queryStageWallData(url: string, params: ApiMap, tag: string = STAGE_WALL_TAG): Promise<ApiValue> {
-    return postData(url, params, 'queryStageWallData', tag);
+    return postData(url, params, tag, (data) => data);
   }
 }

@@ -1,5 +1,6 @@
 import { Watcher } from '../../../base_tool/Watcher/watcher';
 import { HttpUtils } from '../../../base_tool/network/http_util';
+import { instanceTag } from '../../../base_tool/network/instance_tag';
 import { apiTextForm, isApiMap, type ApiMap, type ApiValue } from '../../../../platform/big_json';
 import { debugPrint, textForm } from '../../../../platform/log';
 import { ChangeNotifier } from '../../../../platform/notifier';
@@ -29,8 +30,6 @@ function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
-let wallCounter = 0;
-
 /** The state of one stage wall: the cards received so far, the paging counters and when the next page is due. */
 export class StageWallNotifier extends ChangeNotifier {
   readonly model: StageWallModel | null;
@@ -44,7 +43,7 @@ export class StageWallNotifier extends ChangeNotifier {
   scrollMaxExtent = 0;
 
   // Each wall cancels only its own page; an answer from before a reload (or after disposal) changes nothing.
-  private readonly _tag = `${STAGE_WALL_TAG}#${++wallCounter}`;
+  private readonly _tag = instanceTag(STAGE_WALL_TAG);
   private _generation = 0;
 
   constructor(model: StageWallModel | null) {
