@@ -1,7 +1,12 @@
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Watcher } from '../../base/base_tool/Watcher/watcher';
+import {
+  BaseStatefulPage,
+  type BasePageProps,
+} from '../../base/base_ui/base/base_foundation/base_structure/base_page';
+import { ErrorBoundary } from '../../platform/error_boundary';
 import { ContainerStack } from '../../platform/container_stack';
 import { HybridNavigation } from '../../platform/hybrid_navigation';
 import type { JsonMap } from '../../platform/json';
@@ -11,6 +16,7 @@ import { RTPTracker } from '../rtp_tracker/rtp_tracker';
 import { TrackEvent } from '../rtp_tracker/track_event';
 import { BromRouter, NATIVE_PAGE_URL } from './brom_router';
 import { RouteOption, RouterResultState } from './route_option';
+import { lazyPage, RoutedPageView } from './routed_page_view';
 import { RouterInternalImpl, type PageConfig } from './router_internal_impl';
 import { Urls, InvalidPageNameError } from './urls';
 
@@ -61,7 +67,7 @@ describe('Urls', () => {
 });
 
 describe('default page builder', () => {
-  it('lets the host map win over the query and records the page show with the merged parameters', () => {
+  it('lets the host map win over the query and records the page show with the merged parameters', async () => {
     const page = BromRouter.pageBuilder(
       'communityDetail?routeUrl=communityDetail&videoId=1&name=a%20b',
       { videoId: 2, rtpCurrentUrl: 'host-code' },
@@ -69,6 +75,7 @@ describe('default page builder', () => {
     );
     const merged = { routeUrl: 'communityDetail', videoId: 2, name: 'a%20b', rtpCurrentUrl: 'host-code' };
     const { container } = render(page);
+    await waitFor(() => expect(container.querySelector('[data-param]')).not.toBeNull());
     expect(paramsShown(container)).toEqual({
       routeUrl: 'communityDetail',
       videoId: '2',
@@ -92,14 +99,14 @@ describe('default page builder', () => {
     ['communityDetail', 'CommunityDetailView', 'communityDetail#帖子详情页', '帖子详情页'],
     ['worksCollectDetail', 'WorksCollectDetailView', 'worksCollectDetail#作品专辑详情页', '作品专辑详情页'],
     ['sharePage', 'ShareNewPage', 'sharePage#分享页', '分享页'],
-  ])('builds %s as %s with its page info', (route, typeName, url, title) => {
+  ])('builds %s as %s with its page info', async (route, typeName, url, title) => {
     const found = new RouterInternalImpl().findPage(new RouteOption(route, { routeUrl: route }));
     expect(found.state).toBe(RouterResultState.FOUND);
     expect(found.view?.typeName).toBe(typeName);
     expect(RouterInternalImpl.routeClassMap[typeName]).toEqual([route]);
 
     const { container } = render(BromRouter.pageBuilder(route, { routeUrl: route, postId: '9' }, 'c'));
-    expect(container.querySelector('h1')?.textContent).toBe(title);
+    await waitFor(() => expect(container.querySelector('h1')?.textContent).toBe(title));
     expect(shows.map((s) => s.url)).toEqual([url]);
     expect(refers).toEqual(['']);
   });
@@ -127,6 +134,30 @@ describe('default page builder', () => {
     expect(reports.map(([key]) => key)).toEqual(['RouteNotFound']);
     expect(shows).toEqual([]);
     expect(refers).toEqual([]);
+  });
+});
+
+describe('page chunks', () => {
+  it('shows a placeholder until the chunk is there, and fetches again for the next container after a failure', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Page = BaseStatefulPage<BasePageProps>('FlakyPage', () => <h1>loaded</h1>);
+    const load = vi
+      .fn<() => Promise<typeof Page>>()
+      .mockRejectedValueOnce(new Error('chunk lost'))
+      .mockResolvedValue(Page);
+    const failed = render(
+      <ErrorBoundary>
+        {new RoutedPageView('FlakyPage', {}, lazyPage('FlakyPage', load)).build()}
+      </ErrorBoundary>,
+    );
+    expect(failed.container.querySelector('[data-page-loading]')).not.toBeNull();
+    await waitFor(() => expect(failed.container.querySelector('[data-page-loading]')).toBeNull());
+    expect(failed.container.querySelector('h1')).toBeNull();
+
+    const next = render(new RoutedPageView('FlakyPage', {}, lazyPage('FlakyPage', load)).build());
+    await waitFor(() => expect(next.container.querySelector('h1')?.textContent).toBe('loaded'));
+    expect(lazyPage('FlakyPage', load)).toBe(lazyPage('FlakyPage', load));
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -218,7 +249,11 @@ describe('containers', () => {
       ['a', true],
       ['b', false],
     ]);
-    const lower = boxes[0]!.querySelector('h1');
+    const lower = await waitFor(() => {
+      const heading = boxes[0]!.querySelector('h1');
+      expect(heading).not.toBeNull();
+      return heading;
+    });
     await host.callModule('hybrid_navigation', 'popContainer', { uniqueId: 'b' });
     await flush();
     expect(container.querySelector('[data-container="a"]')?.querySelector('h1')).toBe(lower);

@@ -1,10 +1,6 @@
-import type { BasePageType } from '../../base/base_ui/base/base_foundation/base_structure/base_page';
-import { ShareNewPage } from '../../components/share_new/share_new_page';
 import { isJsonMap, type JsonMap } from '../../platform/json';
-import { CommunityDetailView } from '../../views/community/community_detail_view';
-import { WorksCollectDetailView } from '../../views/works_collect/works_collect_detail_view';
 import { RouteOption, RouterResult, RouterResultState } from './route_option';
-import { RoutedPageView } from './routed_page_view';
+import { lazyPage, RoutedPageView, type PageLoader } from './routed_page_view';
 
 /**
  * One way a route may be served: "clazz" names the page view's type; "params" (JSON object text) lists values the
@@ -17,14 +13,27 @@ export interface RouterInternal {
   findPage(option: RouteOption): RouterResult;
 }
 
-const pageClasses: ReadonlyMap<string, BasePageType> = new Map(
-  [CommunityDetailView, WorksCollectDetailView, ShareNewPage].map((page) => [page.typeName, page]),
-);
+/**
+ * Page view type name → its loader. Each page is a chunk of its own, fetched when a container asks for it, so
+ * the first load holds the shell only; the type names are fixed here because the route table and the tracking
+ * see them before the page's code is there.
+ */
+const pageLoaders: ReadonlyMap<string, PageLoader> = new Map<string, PageLoader>([
+  [
+    'CommunityDetailView',
+    () => import('../../views/community/community_detail_view').then((m) => m.CommunityDetailView),
+  ],
+  [
+    'WorksCollectDetailView',
+    () => import('../../views/works_collect/works_collect_detail_view').then((m) => m.WorksCollectDetailView),
+  ],
+  ['ShareNewPage', () => import('../../components/share_new/share_new_page').then((m) => m.ShareNewPage)],
+]);
 
 const builtInRouteTable: RouteTable = new Map([
-  ['communityDetail', [{ clazz: CommunityDetailView.typeName }]],
-  ['worksCollectDetail', [{ clazz: WorksCollectDetailView.typeName }]],
-  ['sharePage', [{ clazz: ShareNewPage.typeName }]],
+  ['communityDetail', [{ clazz: 'CommunityDetailView' }]],
+  ['worksCollectDetail', [{ clazz: 'WorksCollectDetailView' }]],
+  ['sharePage', [{ clazz: 'ShareNewPage' }]],
 ]);
 
 function decodeObject(text: string): JsonMap | null | undefined {
@@ -88,9 +97,9 @@ export class RouterInternalImpl implements RouterInternal {
 
   /** A page view of the type, with its route parameters; an unknown type gives an empty container view. */
   instanceFromClazz(clazz: string, params: JsonMap): RoutedPageView {
-    const page = pageClasses.get(clazz);
-    return page
-      ? new RoutedPageView(page.typeName, params, page)
+    const load = pageLoaders.get(clazz);
+    return load
+      ? new RoutedPageView(clazz, params, lazyPage(clazz, load))
       : new RoutedPageView('Container', params, null);
   }
 }
