@@ -12,6 +12,8 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     sourcemap: true,
+    // The bundle budget test reads which chunk is the shell, which a page, which the crypto part.
+    manifest: true,
   },
   server: { host: '127.0.0.1' },
 });
