@@ -6,6 +6,7 @@ import { HttpBehavior } from '../common/http/http_behavior';
 import { NoScaleTextWidget } from '../common/no_scale_text/no_scale_text';
 import { BromRouter } from '../common/router/brom_router';
 import { setFrameworkErrorHook } from '../platform/error_boundary';
+import { browserFrameClock } from '../platform/frame_clock';
 import { hostInfo, isIOS } from '../platform/host_info';
 import { hybridNavigation } from '../platform/hybrid_navigation';
 import { imageCache } from '../platform/image_cache';
@@ -64,11 +65,10 @@ export function MyHomePage(): ReactNode {
 
   useEffect(() => {
     // After the first frame: load the user information and check the token.
-    const frame = requestAnimationFrame(() => {
+    return browserFrameClock.requestFrame(() => {
       void userProvider.init();
       void userProvider.queryToken();
     });
-    return () => cancelAnimationFrame(frame);
   }, [userProvider]);
 
   debugPrint('MyApp build');
