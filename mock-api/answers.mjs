@@ -7,6 +7,7 @@
  *   state: ReturnType<typeof import('./data.mjs').createState>,
  *   keys: { publicPem: string, privatePem: string },
  *   origin: string,
+ *   switches: import('./server.mjs').Switches,
  * }} RouteContext
  * @typedef {{ login?: boolean, handle: (context: RouteContext) => Envelope }} Route
  */
@@ -25,13 +26,14 @@ export const notLoggedIn = () => fail(301, '请先登录');
 export const badRequest = (message = '参数错误') => fail(4000, message);
 
 /**
- * Picture and video paths of the sample data are served by the mock API itself: make them absolute.
+ * Picture and video paths of the sample data ("/cdn/…", "/static/…") are served by the mock API itself: make
+ * them absolute.
  * @param {unknown} value
  * @param {string} origin
  * @returns {unknown}
  */
 export function withOrigin(value, origin) {
-  if (typeof value === 'string') return value.replace(/(^|["'(\s])\/cdn\//g, `$1${origin}/cdn/`);
+  if (typeof value === 'string') return value.replace(/(^|["'(\s])\/(cdn|static)\//g, `$1${origin}/$2/`);
   if (Array.isArray(value)) return value.map((item) => withOrigin(item, origin));
   if (typeof value === 'object' && value !== null) {
     return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, withOrigin(item, origin)]));

@@ -5,6 +5,7 @@ export interface Switches {
   brokenBody: 'empty' | 'garbled' | 'text' | null;
   status: number | null;
   paths: string[] | null;
+  shopReseller: boolean;
 }
 
 export interface MockApi {

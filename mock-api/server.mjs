@@ -8,6 +8,7 @@ import { ensureDevKeys } from './keys.mjs';
 import { routes } from './routes/index.mjs';
 import { serveStatic } from './static_files.mjs';
 import { serveCdn } from './cdn.mjs';
+import { serveFixedPicture } from './fixed_pictures.mjs';
 
 /**
  * @typedef {{
@@ -17,15 +18,24 @@ import { serveCdn } from './cdn.mjs';
  *   brokenBody: 'empty' | 'garbled' | 'text' | null,
  *   status: number | null,
  *   paths: string[] | null,
+ *   shopReseller: boolean,
  * }} Switches
  * `code` replaces the business code of every answer, `brokenBody` sends an empty body, a cut-off JSON text or
  * plain text, `status` answers with that HTTP status and an empty body; `paths` limits these three to some
- * endpoints (null: all). `latencyMs` delays every API answer.
+ * endpoints (null: all). `latencyMs` delays every API answer. `shopReseller` is the shop status the viewer has.
  */
 
 /** @returns {Switches} */
 function defaultSwitches() {
-  return { latencyMs: 0, code: null, message: '模拟的业务错误', brokenBody: null, status: null, paths: null };
+  return {
+    latencyMs: 0,
+    code: null,
+    message: '模拟的业务错误',
+    brokenBody: null,
+    status: null,
+    paths: null,
+    shopReseller: true,
+  };
 }
 
 const MAX_BODY_BYTES = 1 << 20;
@@ -122,6 +132,7 @@ export async function startMockApi({ port = 0, keyDir, keys } = {}) {
       res.end();
       return;
     }
+    if (serveFixedPicture(req, res)) return;
     if (await serveStatic(req, res)) return;
     if (serveCdn(req, res)) return;
     if (req.method === 'GET' && path === '/rsa/public.pem') {
@@ -169,7 +180,7 @@ export async function startMockApi({ port = 0, keyDir, keys } = {}) {
     if (request === null) envelope = badRequest();
     else if (session && 'badSignature' in session) envelope = fail(3001, '签名校验失败');
     else if (route.login && !session) envelope = notLoggedIn();
-    else envelope = route.handle({ path, request, session, state, keys: keyPair, origin });
+    else envelope = route.handle({ path, request, session, state, keys: keyPair, origin, switches });
     if (switched(path) && switches.code !== null) {
       envelope = fail(switches.code, switches.message);
     }

@@ -1,7 +1,9 @@
-import { ok } from '../answers.mjs';
+import { ok, withOrigin } from '../answers.mjs';
+import { albumCards } from '../album_views.mjs';
 import { sampleWall } from '../stage_wall_cards.mjs';
+import { viewerOf } from './content.mjs';
 
-/** The folder whose posts make the sample album wall; every other folder is empty. */
+/** A folder that is no sample album but has a wall of sample posts (development pages, benchmarks). */
 export const SAMPLE_FOLDER_ID = '1001';
 /** Cards of the recommendation wall: two full pages, a short third page, then an empty one. */
 export const RECOMMENDED_COUNT = 45;
@@ -57,8 +59,13 @@ export const stageWallRoutes = {
   },
   /** The posts of an album, pinned ones first; the cards carry "coverURL". */
   '/b2b/folder/queryFolderItemByPage': {
-    handle: ({ request, origin }) => {
+    handle: ({ request, origin, state, session }) => {
       const folderId = request.folderId == null ? '' : String(request.folderId);
+      const album = state.albums.get(folderId);
+      if (album) {
+        const cards = albumCards(album, viewerOf(session)).map((card) => withOrigin(card, origin));
+        return page(/** @type {Record<string, unknown>[]} */ (cards), request, origin);
+      }
       const size = Math.min(positiveInt(request.sampleSize, ALBUM_COUNT), MAX_SAMPLE);
       return page(folderId === SAMPLE_FOLDER_ID ? sampleWall(size, { album: true }) : [], request, origin);
     },

@@ -1,0 +1,2 @@
+export const FIXED_PICTURES: string[];
+export function fixedPicture(name: string): Buffer | null;
