@@ -8,6 +8,15 @@ import type { JsonValue } from './json';
 export type ApiValue = null | boolean | number | bigint | string | ApiValue[] | ApiMap;
 export type ApiMap = { [key: string]: ApiValue };
 
+// Holders whose entries were written as reals with an integral value ("12.0", "1e3"): a JS number cannot
+// tell them from integers, and the value objects must.
+const writtenReals = new WeakMap<object, Set<string | number>>();
+
+/** Whether the number at `holder[key]` was written as a real although its value is whole. */
+export function isWrittenReal(holder: object, key: string | number): boolean {
+  return writtenReals.get(holder)?.has(key) ?? false;
+}
+
 export function isApiMap(value: unknown): value is ApiMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

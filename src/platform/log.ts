@@ -43,3 +43,21 @@ export function stackOf(error: unknown): string {
   if (error instanceof Error && error.stack) return error.stack;
   return new Error().stack ?? '';
 }
+
+/**
+ * The diagnostic log: a channel of its own beside the debug print, for records that explain a value the
+ * module quietly converted away. Nothing reads it back; tests and the simulated host may redirect it.
+ */
+export type DiagnosticSink = (record: string) => void;
+
+const diagnosticConsoleSink: DiagnosticSink = (record) => console.debug(record);
+let diagnosticSink: DiagnosticSink = diagnosticConsoleSink;
+
+export function setDiagnosticSink(next: DiagnosticSink | null): void {
+  diagnosticSink = next ?? diagnosticConsoleSink;
+}
+
+/** One record, its parts joined without separators. */
+export function diagnosticLog(...parts: unknown[]): void {
+  diagnosticSink(parts.map(textForm).join(''));
+}
