@@ -53,13 +53,13 @@ export function sampleMembers() {
       followCount: 12,
     },
     ...[
-      ['邮票小王', 'stamp_wang', 3, undefined],
-      ['古玩阿明', 'aming', 6, CERT_ICON],
-      ['紫砂壶爱好者', 'zisha', 2, undefined],
-      ['银元研究社', 'yinyuan', 7, CERT_ICON],
-      ['纸币达人李姐', 'lijie', 4, undefined],
-      ['Coin Fan 🪙', 'coinfan', 1, undefined],
-    ].map(([unick, uname, level, cert], i) => ({
+      ['邮票小王', 'stamp_wang', 3, undefined, '生肖邮票收全了'],
+      ['古玩阿明', 'aming', 6, CERT_ICON, undefined],
+      ['紫砂壶爱好者', 'zisha', 2, undefined, undefined],
+      ['银元研究社', 'yinyuan', 7, CERT_ICON, '银元鉴定 | 每周直播'],
+      ['纸币达人李姐', 'lijie', 4, undefined, undefined],
+      ['Coin Fan 🪙', 'coinfan', 1, undefined, undefined],
+    ].map(([unick, uname, level, cert, signature], i) => ({
       userId: /** @type {bigint} */ (MEMBER_IDS[i]),
       unick: String(unick),
       uname: String(uname),
@@ -68,6 +68,7 @@ export function sampleMembers() {
       levelName: `藏友${level}级`,
       role: 0,
       ...(cert ? { certificationIcon: String(cert), certificationDesc: '认证商家' } : {}),
+      ...(signature ? { signature: String(signature) } : {}),
       fansCount: 10 * (i + 1),
       followCount: i + 2,
     })),
