@@ -66,6 +66,7 @@ export class ShareNotifier extends ChangeNotifier {
   readonly openedInApp: boolean;
   private readonly _services: ShareServices;
   private _shareEndTimer: unknown = null;
+  private _started = false;
 
   constructor(
     readonly params: Readonly<Record<string, unknown>>,
@@ -83,6 +84,12 @@ export class ShareNotifier extends ChangeNotifier {
     }
     // Only the app hands share parameters in; anything else under the key is outside input.
     if (json !== undefined) debugPrint('share: ignored a "json" parameter that is no share parameter set');
+  }
+
+  /** Starts building the share parameters of a host-opened page; once, from the page's first commit. */
+  start(): void {
+    if (this._started || this.openedInApp) return;
+    this._started = true;
     void this.getCommunityDetailParamBean();
   }
 

@@ -1,10 +1,2 @@
-import {
-  BaseStatefulPage,
-  type BasePageProps,
-} from '../../base/base_ui/base/base_foundation/base_structure/base_page';
-import { RouteParamsList } from '../../common/router/route_params_list';
-
-/** The share page ("sharePage"). */
-export const ShareNewPage = BaseStatefulPage<BasePageProps>('ShareNewPage', ({ params }) => (
-  <RouteParamsList title="分享页" params={params} />
-));
+// The route's own chunk: the router loads the share page through this module.
+export { ShareNewPage } from './index';
