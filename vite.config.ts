@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 // TROVANE_BUILD_DIR lets several builds live side by side; by default the project root.
 const buildRoot = process.env.TROVANE_BUILD_DIR ?? '.';
@@ -7,6 +8,7 @@ const buildRoot = process.env.TROVANE_BUILD_DIR ?? '.';
 // The module is loaded by the host from a file or any path, so every asset URL is relative.
 export default defineConfig({
   base: './',
+  resolve: { alias: { '@/': fileURLToPath(new URL('./src/', import.meta.url)) } },
   build: {
     outDir: join(buildRoot, 'dist'),
     emptyOutDir: true,

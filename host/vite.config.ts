@@ -6,6 +6,8 @@ import { join } from 'node:path';
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: '/',
+  // The module's sources import each other through "@/" (src/), as in the module's own build.
+  resolve: { alias: { '@/': fileURLToPath(new URL('../src/', import.meta.url)) } },
   build: {
     outDir: process.env.TROVANE_BUILD_DIR
       ? join(process.env.TROVANE_BUILD_DIR, 'dist-host')
