@@ -1,8 +1,9 @@
+import { stringifyJson } from '../platform/big_json';
 import { BridgeEndpoint } from '../platform/bridge/endpoint';
 import { installBridgeEndpoint } from '../platform/bridge/default_endpoint';
 import { parseMessage, type BridgeMessage } from '../platform/bridge/protocol';
 import type { Transport } from '../platform/bridge/transport';
-import type { JsonValue } from '../platform/json';
+import type { JsonMap, JsonValue } from '../platform/json';
 import { setLogSink } from '../platform/log';
 import type { Timers } from '../platform/timers';
 
@@ -71,12 +72,12 @@ export class FakeHost {
     const id = `h-test-${++this._counter}`;
     return new Promise((resolve) => {
       this._replies.set(id, resolve);
-      this.deliver(JSON.stringify({ v: 1, type: 'call', channel, id, method, args }));
+      this.deliver(stringifyJson({ v: 1, type: 'call', channel, id, method, args }));
     });
   }
 
   sendEvent(channel: string, method: string, args: JsonValue = {}): void {
-    this.deliver(JSON.stringify({ v: 1, type: 'event', channel, method, args }));
+    this.deliver(stringifyJson({ v: 1, type: 'event', channel, method, args }));
   }
 
   private _reply(
@@ -84,11 +85,11 @@ export class FakeHost {
     id: string,
     answer: { result: JsonValue } | { error: { code: string; message?: string } },
   ): void {
-    const body =
+    const body: JsonMap =
       'result' in answer
         ? { ok: true, result: answer.result }
         : { ok: false, error: { message: '', ...answer.error } };
-    this.deliver(JSON.stringify({ v: 1, type: 'reply', channel, id, ...body }));
+    this.deliver(stringifyJson({ v: 1, type: 'reply', channel, id, ...body }));
   }
 
   private _onModuleMessage(text: string): void {

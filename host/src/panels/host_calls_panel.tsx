@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { parseJson, stringifyJson } from '../../../src/platform/big_json';
 import type { JsonMap, JsonValue } from '../../../src/platform/json';
 import { APP_CHANNEL, callModule } from '../host_bridge';
 import { sendAppLifecycle, sendHostEvent } from '../containers';
@@ -7,7 +8,7 @@ import { registerPanel } from './registry';
 
 function parseArgs(text: string): JsonValue {
   if (!text.trim()) return null;
-  return JSON.parse(text) as JsonValue;
+  return parseJson(text) as JsonValue;
 }
 
 function HostCallsPanel(): ReactNode {
@@ -19,7 +20,7 @@ function HostCallsPanel(): ReactNode {
 
   const call = async (name: string, value: JsonValue): Promise<void> => {
     const reply = await callModule(APP_CHANNEL, name, value);
-    setLast(JSON.stringify(reply));
+    setLast(stringifyJson(reply as unknown as JsonMap));
   };
 
   return (

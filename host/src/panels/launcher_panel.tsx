@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { parseJson, stringifyJson } from '../../../src/platform/big_json';
 import type { JsonMap } from '../../../src/platform/json';
 import { pushContainer } from '../containers';
 import { registerPanel } from './registry';
@@ -11,6 +12,16 @@ export const sampleRoutes: Array<{ label?: string; pageName: string; params: Jso
       routeUrl: 'communityDetail',
       videoId: '1790000000000001001',
       videoUserId: '1790000000000000002',
+    },
+  },
+  {
+    // A host may send an id as a JSON number; beyond 2^53 it must still arrive with every digit.
+    label: 'communityDetail (numeric id)',
+    pageName: 'communityDetail',
+    params: {
+      routeUrl: 'communityDetail',
+      videoId: 1790000000000001001n,
+      videoUserId: 1790000000000000002n,
     },
   },
   {
@@ -43,12 +54,12 @@ export const sampleRoutes: Array<{ label?: string; pageName: string; params: Jso
 
 function LauncherPanel(): ReactNode {
   const [pageName, setPageName] = useState(sampleRoutes[0]!.pageName);
-  const [params, setParams] = useState(JSON.stringify(sampleRoutes[0]!.params));
+  const [params, setParams] = useState(stringifyJson(sampleRoutes[0]!.params));
   const [error, setError] = useState('');
 
   const open = (): void => {
     try {
-      void pushContainer(pageName, JSON.parse(params) as JsonMap).catch((e: unknown) => setError(String(e)));
+      void pushContainer(pageName, parseJson(params) as JsonMap).catch((e: unknown) => setError(String(e)));
       setError('');
     } catch (e) {
       setError(String(e));
@@ -62,7 +73,7 @@ function LauncherPanel(): ReactNode {
           key={r.label ?? r.pageName}
           onClick={() => {
             setPageName(r.pageName);
-            setParams(JSON.stringify(r.params));
+            setParams(stringifyJson(r.params));
           }}
         >
           {r.label ?? r.pageName}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { stringifyJson } from '../../../src/platform/big_json';
 import { informCalls } from '../handlers/app_channel';
 import { channelLog } from '../host_bridge';
 import { toasts } from '../host_state';
@@ -40,7 +41,7 @@ function InformCallsPanel(): ReactNode {
     <ul className="log" data-panel-log="inform">
       {entries.map((e) => (
         <li key={e.id}>
-          {e.method} {JSON.stringify(e.args)}
+          {e.method} {stringifyJson(e.args)}
         </li>
       ))}
     </ul>

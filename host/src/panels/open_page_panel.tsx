@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { stringifyJson } from '../../../src/platform/big_json';
 import { openPageRequests } from '../handlers/open_page';
 import { useStore } from '../notifier';
 import { registerPanel } from './registry';
@@ -14,9 +15,9 @@ function OpenPagePanel(): ReactNode {
           <li key={e.id}>
             {e.target || '(no routeUrl)'}
             {'\n'}
-            {JSON.stringify(e.exts)}
+            {stringifyJson(e.exts)}
             {'\n'}
-            {e.url} {JSON.stringify(e.urlParams)}
+            {e.url} {stringifyJson(e.urlParams)}
           </li>
         ))}
       </ul>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { stringifyJson } from '../../../src/platform/big_json';
 import { referCode, trackingRecords } from '../handlers/tracking';
 import { useStore } from '../notifier';
 import { registerPanel } from './registry';
@@ -14,7 +15,7 @@ function TrackingPanel(): ReactNode {
           <li key={e.id} data-kind={e.kind} title={`rtpCnt ${e.rtpCnt}\nrtpRefer ${e.rtpRefer}`}>
             <b>{e.kind}</b> {e.url}
             {'\n'}
-            {JSON.stringify(e.ext)}
+            {stringifyJson(e.ext)}
           </li>
         ))}
       </ul>

@@ -76,6 +76,30 @@ describe('BridgeEndpoint', () => {
     });
   });
 
+  it('keeps every digit of integers beyond 2^53, on the way in and on the way out', async () => {
+    const sent: string[] = [];
+    let receive: (text: string) => void = () => undefined;
+    const endpoint = new BridgeEndpoint(
+      { send: (text) => sent.push(text), listen: (r) => ((receive = r), () => undefined) },
+      { nonce: 'n' },
+    );
+    const got = vi.fn();
+    endpoint.setCallHandler('hybrid_navigation', (_method, args) => {
+      got(args);
+      return { echoed: 1790000000000001001n };
+    });
+    receive(
+      '{"v":1,"type":"call","channel":"hybrid_navigation","id":"h-1","method":"pushContainer",' +
+        '"args":{"params":{"videoId":1790000000000001001,"n":12}}}',
+    );
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(got).toHaveBeenCalledWith({ params: { videoId: 1790000000000001001n, n: 12 } });
+    expect(sent[0]).toContain('"result":{"echoed":1790000000000001001}');
+    void endpoint.call('c', 'openPage', { urlParams: { id: 1790000000000000002n } }).catch(() => undefined);
+    expect(sent[1]).toContain('"urlParams":{"id":1790000000000000002}');
+    endpoint.close();
+  });
+
   it('keeps delivering events when one listener throws', async () => {
     const host = new FakeHost();
     const second = vi.fn();

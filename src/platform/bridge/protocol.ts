@@ -1,6 +1,10 @@
+import { parseJson, stringifyJson } from '../big_json';
 import { isJsonMap, isJsonValue, type JsonMap, type JsonValue } from '../json';
 
-/** The wire format between module and host: one JSON text per message. */
+/**
+ * The wire format between module and host: one JSON text per message. Texts are read like API answers, so an
+ * integer beyond 2^53 arrives as a `bigint`, and a `bigint` is written as a JSON number with every digit.
+ */
 export const PROTOCOL_VERSION = 1;
 
 export type BridgeErrorCode =
@@ -63,7 +67,7 @@ export function parseMessage(text: unknown): BridgeMessage | { invalid: string }
   if (typeof text !== 'string') return { invalid: 'not a text' };
   let raw: unknown;
   try {
-    raw = JSON.parse(text);
+    raw = parseJson(text);
   } catch {
     return { invalid: 'not JSON' };
   }
@@ -99,7 +103,7 @@ export function encodeMessage(message: BridgeMessage): string {
     const payload = message.type === 'reply' ? message.result : message.args;
     if (!isJsonValue(payload)) throw new BridgeError('BAD_MESSAGE', 'value cannot be encoded');
   }
-  return JSON.stringify(message);
+  return stringifyJson(message as unknown as JsonMap);
 }
 
 export function argsAsMap(args: JsonValue): JsonMap {

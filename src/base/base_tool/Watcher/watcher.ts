@@ -18,7 +18,15 @@ export function jsonSafe(value: unknown, seen: Set<object> = new Set()): JsonVal
     if (Array.isArray(value)) return value.map((item) => jsonSafe(item, seen));
     if (!isPlainObject(value)) return textForm(value);
     const map: JsonMap = {};
-    for (const [key, item] of Object.entries(value)) map[key] = jsonSafe(item, seen);
+    for (const [key, item] of Object.entries(value)) {
+      // A plain assignment of "__proto__" (server JSON may carry one) would replace the prototype instead.
+      Object.defineProperty(map, key, {
+        value: jsonSafe(item, seen),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
     return map;
   } finally {
     seen.delete(value);

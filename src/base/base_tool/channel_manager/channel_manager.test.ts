@@ -45,6 +45,21 @@ describe('ChannelManager.invokeMethod', () => {
     expect((hook.mock.calls[0]![2] as { code: string }).code).toBe(code);
   });
 
+  it.each([
+    ['a bare token text', 'Trovane secret-token', 'text'],
+    ['a list', ['Trovane secret-token'], 'list'],
+    ['a number', 1790000000000001001n, 'number'],
+  ])('an unexpected answer (%s) is named by its kind only', async (_name, answer, kind) => {
+    const { host, hook } = setUp();
+    host.on('token', () => answer);
+    await expect(ChannelManager.invokeMethod('token', undefined, isMap)).rejects.toThrow(
+      'channel unavailable',
+    );
+    const error = hook.mock.calls[0]![2] as Error;
+    expect(error.message).toBe(`token: unexpected answer (${kind})`);
+    expect(String(error)).not.toContain('secret');
+  });
+
   it('fails with the codec when the arguments cannot be encoded', async () => {
     const { hook } = setUp();
     const args = { when: new Date() } as unknown as Record<string, never>;

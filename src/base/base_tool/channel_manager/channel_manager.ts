@@ -32,6 +32,23 @@ export const isTruth = (value: JsonValue): value is boolean => typeof value === 
 export const isMap = (value: JsonValue): value is JsonMap =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** The kind of a value, for errors that must not carry the value itself. */
+export function kindOf(value: JsonValue): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  switch (typeof value) {
+    case 'string':
+      return 'text';
+    case 'boolean':
+      return 'truth value';
+    case 'number':
+    case 'bigint':
+      return 'number';
+    default:
+      return 'map';
+  }
+}
+
 /** Owns the app channel: the module's calls to the host, and the answers to the host's calls. */
 export class ChannelManager {
   private static _channel: MethodChannel | null = null;
@@ -69,7 +86,8 @@ export class ChannelManager {
       // Before start-up nobody can answer: an untyped call completes with nothing, a typed one fails below.
       const answer = channel ? await channel.invokeMethod(method, args) : null;
       if (resultType && !resultType(answer)) {
-        throw new BridgeError('BAD_MESSAGE', `${method}: unexpected answer ${JSON.stringify(answer)}`);
+        // The answer may be a secret (a token): only its kind goes into the error.
+        throw new BridgeError('BAD_MESSAGE', `${method}: unexpected answer (${kindOf(answer)})`);
       }
       return answer;
     } catch (error) {

@@ -1,4 +1,11 @@
-import { apiTextForm, isApiMap, parseJson, type ApiMap, type ApiValue } from '../../../platform/big_json';
+import {
+  apiTextForm,
+  isApiMap,
+  parseJson,
+  stringifyJson,
+  type ApiMap,
+  type ApiValue,
+} from '../../../platform/big_json';
 import { HttpClient, TransportError } from '../../../platform/http_client';
 import type { JsonMap } from '../../../platform/json';
 import { debugPrint, isDevelopmentBuild, stackOf } from '../../../platform/log';
@@ -157,7 +164,7 @@ export async function sendByClient(request: ClientRequest, env: ClientEnvironmen
       url: joinUrl(baseUrl, path, query),
       method: request.method,
       headers,
-      body: JSON.stringify(params),
+      body: stringifyJson(params),
       receiveTimeoutMs: behavior?.receiveTimeout,
       cancel: token,
     });
