@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { serveDocuments } from './platform/documents_dir';
 import { hybridNavigation } from './platform/hybrid_navigation';
 import { debugPrint } from './platform/log';
 import { rootElement } from './platform/page_shell';
@@ -8,6 +9,8 @@ import { installDebugHandle } from './app/debug_handle';
 /** Runs once when the host starts the module: learn the device from the host, then show the root view. */
 async function main(): Promise<void> {
   installDebugHandle();
+  // The host may read a saved poster from the first moment on.
+  serveDocuments(hybridNavigation);
   try {
     await hybridNavigation.ready();
   } catch (error) {
