@@ -181,6 +181,25 @@ describe('HttpUtils host path', () => {
     expect(reports).toEqual([]);
   });
 
+  it('ends a request the host did not answer in time with RECEIVE_TIMEOUT, never sending it again', async () => {
+    vi.useFakeTimers();
+    try {
+      host.on('sendRequest', () => ({ silent: true }));
+      const { result, onError, onResult } = startPost({ tag: 't1' });
+      await called('sendRequest');
+      await vi.advanceTimersByTimeAsync(35_000);
+      expect(await result).toEqual({});
+      expect(onError.mock.calls.map(([e]) => String(e))).toEqual([
+        'HttpError{code: RECEIVE_TIMEOUT, message: 服务器异常，请稍后重试！}',
+      ]);
+      expect(onResult).not.toHaveBeenCalled();
+      expect(fetchMock).not.toHaveBeenCalled();
+      expect(host.callsOf('sendRequest')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each<[string, HostHandler | null, string]>([
     [
       'the channel fails',

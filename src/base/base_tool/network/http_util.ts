@@ -81,6 +81,11 @@ class HttpUtilsInstance {
     const token = this._token(tag);
     const answer = await PlatformRequestUtils.sendRequest(path, params);
     if (token?.isCancelled) return {};
+    if (answer.platformChannelTimeout === true) {
+      // The host may still perform it: sending it again could post a comment or a vote twice.
+      deliverError(onError, HttpError.fromTransport('receiveTimeout'));
+      return {};
+    }
     if (answer.platformChannelError !== false) {
       return this.post(params, onError, onResult, path, { tag, forcedLogin, needPlatformRequest: false });
     }

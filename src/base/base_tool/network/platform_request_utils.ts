@@ -1,13 +1,15 @@
 import { apiTextForm, isApiMap, parseJson, type ApiMap } from '../../../platform/big_json';
 import type { JsonMap } from '../../../platform/json';
-import { ChannelManager } from '../channel_manager/channel_manager';
+import { BridgeError } from '../../../platform/bridge/protocol';
+import { ChannelManager, ChannelUnavailableError } from '../channel_manager/channel_manager';
 import { Watcher } from '../Watcher/watcher';
 
 /** Asks the host to perform an API request. */
 export class PlatformRequestUtils {
   /**
-   * Never fails: when the host cannot serve the request the result is {"platformChannelError": true}.
-   * Otherwise it is the envelope the host received (empty when its body was), with "platformChannelError"
+   * Never fails: when the host cannot serve the request the result is {"platformChannelError": true}; when it
+   * gave no answer in time it is {"platformChannelError": true, "platformChannelTimeout": true}, for the host
+   * may still perform the request and it must not be sent again. Otherwise it is the envelope the host received (empty when its body was), with "platformChannelError"
    * false and the HTTP "statusCode".
    */
   static async sendRequest(path: string, body: JsonMap): Promise<ApiMap> {
@@ -39,7 +41,14 @@ export class PlatformRequestUtils {
       Watcher.watch('TrovaneNetChannel', {
         message: `原生请求异常 path: ${path} zqdata: ${apiTextForm(body)} error ${apiTextForm(error)}`,
       });
-      return { platformChannelError: true };
+      return timedOut(error)
+        ? { platformChannelError: true, platformChannelTimeout: true }
+        : { platformChannelError: true };
     }
   }
+}
+
+function timedOut(error: unknown): boolean {
+  const cause = error instanceof ChannelUnavailableError ? error.cause : error;
+  return cause instanceof BridgeError && cause.code === 'TIMEOUT';
 }
