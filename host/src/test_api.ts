@@ -10,6 +10,7 @@ import {
 import { containerStack, popContainer, pushContainer, sendAppLifecycle, sendHostEvent } from './containers';
 import { frameUrl, setSwitch, switches, toasts, type HostSwitches } from './host_state';
 import { moduleStarted } from './handlers/hybrid';
+import { shareEntries, type HandedPicture, type ShareEntry } from './handlers/share';
 import { resetModule } from './phone';
 
 /** What browser tests drive through `page.evaluate(() => window.simHost…)`. */
@@ -31,6 +32,13 @@ export interface SimHostApi {
   reload(): void;
   /** Shows a development page (host/dev/) in the phone instead of the module. */
   openDevPage(id: string): void;
+  /** Every "nativeShare", "photoAlbum" and "postEvent" so far; pictures with their size once read. */
+  shares(): {
+    id: number;
+    method: ShareEntry['method'];
+    args: JsonValue;
+    picture?: Omit<HandedPicture, 'src'>;
+  }[];
 }
 
 declare global {
@@ -72,6 +80,12 @@ export function installTestApi(reload: () => void): void {
       resetModule();
       reload();
     },
+    shares: () =>
+      shareEntries.value.map(({ id, method, args, picture }) => {
+        if (!picture) return { id, method, args };
+        const { src: _src, ...rest } = picture;
+        return { id, method, args, picture: rest };
+      }),
     openDevPage: (id) => {
       resetModule();
       frameUrl.set(`/dev/index.html?page=${encodeURIComponent(id)}`);

@@ -45,13 +45,7 @@ registerHostMethod(APP_CHANNEL, 'configMute', (args) => {
   return true;
 });
 
-for (const method of [
-  'controlDirection',
-  'previewImages',
-  'showMedalAlertView',
-  'nativeShare',
-  'postEvent',
-  'photoAlbum',
-]) {
+// Share hand-overs have a handler and a panel of their own (share.ts).
+for (const method of ['controlDirection', 'previewImages', 'showMedalAlertView']) {
   registerHostMethod(APP_CHANNEL, method, remember(method));
 }

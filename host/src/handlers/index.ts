@@ -5,3 +5,4 @@ import './hybrid';
 import './open_page';
 import './tracking';
 import './requests';
+import './share';
