@@ -1,0 +1,35 @@
+import { BromRouter } from '../../../common/router/brom_router';
+import { RTPTrackEventModel, type TrackContext } from '../../../common/rtp_tracker/rtp_track_event_model';
+import { RTPTracker } from '../../../common/rtp_tracker/rtp_tracker';
+import { TrackEvent } from '../../../common/rtp_tracker/track_event';
+import type { JsonMap } from '../../../platform/json';
+
+const PERSONALITY_HOME = 'vask://brom-b2b/personality/home';
+
+/** The post page's own records: one event, item name "0", with the ext map as each view builds it. */
+export function trackElement(event: TrackEvent, context: TrackContext, ext: JsonMap): void {
+  RTPTracker.trackEvent(new RTPTrackEventModel({ event, context, itemName: '0', ext }));
+}
+
+/** One click of the content sections: the four keys in their fixed order. */
+export function track(context: TrackContext, buttonName: string, element: string, jumpurl: string): void {
+  trackElement(TrackEvent.elementClick, context, { agentTraceInfo_: '', element, jumpurl, buttonName });
+}
+
+/** The tracking form of a user's home page link. */
+export function personalityHomeUrl(userId: string): string {
+  return `${PERSONALITY_HOME}?userId=${encodeURIComponent(userId)}&curPosition=1`;
+}
+
+/** Records the click, then opens the user's home page; the id travels as text. */
+export function goToUserCenter(context: TrackContext, userId: string, buttonName: string): void {
+  track(context, buttonName, 'userMessage', personalityHomeUrl(userId));
+  void BromRouter.openNativePage(PERSONALITY_HOME, { exts: { userId, curPosition: '1' } });
+}
+
+/** A link the server gave (topic, circle); an empty or missing one opens nothing. */
+export function openServerLink(url: string | null | undefined): boolean {
+  if (url === null || url === undefined || url === '') return false;
+  void BromRouter.openNativePage(url);
+  return true;
+}
