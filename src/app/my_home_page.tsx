@@ -5,6 +5,7 @@ import { HybridEventBridge } from '../common/bridge/hybrid_event_bridge';
 import { HttpBehavior } from '../common/http/http_behavior';
 import { NoScaleTextWidget } from '../common/no_scale_text/no_scale_text';
 import { BromRouter } from '../common/router/brom_router';
+import { bridgeStartUpDone } from '../platform/bridge/default_endpoint';
 import { setFrameworkErrorHook } from '../platform/error_boundary';
 import { browserFrameClock } from '../platform/frame_clock';
 import { hostInfo, isIOS } from '../platform/host_info';
@@ -39,6 +40,8 @@ function initState(): void {
   HttpUtils.httpUtilsBehavior = new HttpBehavior();
   openKeyValueStore().catch((error: unknown) => debugPrint('key-value store not available: ', error));
   setFrameworkErrorHook(crashReport);
+  // Host calls that arrived before the services existed were held; the ones still unserved are answered now.
+  bridgeStartUpDone();
 }
 
 /** The shell's page builder: every container's page, with the text scale capped. */

@@ -8,7 +8,7 @@ let endpoint: BridgeEndpoint | null = null;
 export function bridgeEndpoint(): BridgeEndpoint {
   if (!endpoint) {
     const transport = typeof window === 'undefined' ? null : detectTransport(window, settings().hostOrigin);
-    endpoint = new BridgeEndpoint(transport);
+    endpoint = new BridgeEndpoint(transport, { holdCallsUntilStarted: true });
   }
   return endpoint;
 }
@@ -17,4 +17,9 @@ export function bridgeEndpoint(): BridgeEndpoint {
 export function installBridgeEndpoint(next: BridgeEndpoint | null): void {
   endpoint?.close();
   endpoint = next;
+}
+
+/** The module's services are set up: a host call that nobody serves now is answered as such. */
+export function bridgeStartUpDone(): void {
+  bridgeEndpoint().startUpDone();
 }

@@ -100,6 +100,33 @@ describe('BridgeEndpoint', () => {
     endpoint.close();
   });
 
+  it('during start-up holds a call nobody serves yet until its handler arrives, then answers it', async () => {
+    const sent: string[] = [];
+    let receive: (text: string) => void = () => undefined;
+    const endpoint = new BridgeEndpoint(
+      { send: (text) => sent.push(text), listen: (r) => ((receive = r), () => undefined) },
+      { nonce: 'n', holdCallsUntilStarted: true },
+    );
+    const call = (id: string, channel: string, method: string) =>
+      receive(JSON.stringify({ v: 1, type: 'call', channel, id, method, args: { id: 'beat' } }));
+    call('h-1', 'app', 'heart');
+    call('h-2', 'other', 'x');
+    await flush();
+    expect(sent).toEqual([]);
+    endpoint.setCallHandler('app', (method, args) => `${method}:${(args as { id: string }).id}`);
+    await flush();
+    expect(sent.map((t) => JSON.parse(t) as unknown)).toEqual([
+      { v: 1, type: 'reply', channel: 'app', id: 'h-1', ok: true, result: 'heart:beat' },
+    ]);
+    endpoint.startUpDone();
+    await flush();
+    expect(JSON.parse(sent[1]!)).toMatchObject({ id: 'h-2', ok: false, error: { code: 'NOT_IMPLEMENTED' } });
+    call('h-3', 'other', 'x');
+    await flush();
+    expect(JSON.parse(sent[2]!)).toMatchObject({ id: 'h-3', ok: false, error: { code: 'NOT_IMPLEMENTED' } });
+    endpoint.close();
+  });
+
   it('keeps delivering events when one listener throws', async () => {
     const host = new FakeHost();
     const second = vi.fn();

@@ -24,6 +24,11 @@ export interface EndpointOptions {
   timers?: Timers;
   nonce?: string;
   defaultTimeoutMs?: number;
+  /**
+   * Hold the host's calls on a channel nobody serves yet until `startUpDone`, instead of answering
+   * "NOT_IMPLEMENTED": the module's services install their handlers during start-up.
+   */
+  holdCallsUntilStarted?: boolean;
 }
 
 function randomNonce(): string {
@@ -45,6 +50,8 @@ export class BridgeEndpoint {
   private readonly _defaultTimeoutMs: number;
   private _counter = 0;
   private _closed = false;
+  private _startingUp: boolean;
+  private _held: CallMessage[] = [];
   private _unlisten: (() => void) | null = null;
 
   constructor(
@@ -54,6 +61,7 @@ export class BridgeEndpoint {
     this._timers = options.timers ?? systemTimers;
     this._nonce = options.nonce ?? randomNonce();
     this._defaultTimeoutMs = options.defaultTimeoutMs ?? 10_000;
+    this._startingUp = options.holdCallsUntilStarted ?? false;
     this._unlisten = _transport?.listen((text) => this._receive(text)) ?? null;
   }
 
@@ -118,6 +126,20 @@ export class BridgeEndpoint {
   setCallHandler(channel: string, handler: CallHandler | null): void {
     if (handler) this._handlers.set(channel, handler);
     else this._handlers.delete(channel);
+    if (handler) this._release((call) => call.channel === channel);
+  }
+
+  /** Start-up is over: held calls of channels that still have no handler get "NOT_IMPLEMENTED" now. */
+  startUpDone(): void {
+    this._startingUp = false;
+    this._release(() => true);
+  }
+
+  private _release(which: (call: CallMessage) => boolean): void {
+    const released = this._held.filter(which);
+    if (released.length === 0) return;
+    this._held = this._held.filter((call) => !which(call));
+    for (const call of released) void this._onCall(call);
   }
 
   addEventListener(channel: string, listener: EventListener): () => void {
@@ -130,6 +152,7 @@ export class BridgeEndpoint {
   close(): void {
     if (this._closed) return;
     this._closed = true;
+    this._held = [];
     this._unlisten?.();
     this._unlisten = null;
     for (const pending of [...this._pending.values()]) {
@@ -173,6 +196,10 @@ export class BridgeEndpoint {
     const handler = this._handlers.get(message.channel);
     let reply: BridgeMessage;
     const base = { v: 1 as const, type: 'reply' as const, channel: message.channel, id: message.id };
+    if (!handler && this._startingUp && !this._closed) {
+      this._held.push(message);
+      return;
+    }
     if (!handler) {
       reply = {
         ...base,
