@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ErrorBoundary } from './error_boundary';
-import { hybridNavigation, type HybridNavigation } from './hybrid_navigation';
+import { hybridNavigation, type Container, type HybridNavigation } from './hybrid_navigation';
 import { debugPrint } from './log';
 import { useNotifier } from './notifier';
 import { RouteStackScope } from './route_stack';
@@ -8,19 +8,32 @@ import { RouteStackScope } from './route_stack';
 /** One subtree per live container: the top one shown, those below kept mounted and hidden. */
 export function ContainerStack({
   navigation = hybridNavigation,
+  seeThrough = () => false,
 }: {
   navigation?: HybridNavigation;
+  /** Containers whose page lets the one below show through (drawn, inert) under it. */
+  seeThrough?: (container: Container) => boolean;
 }): ReactNode {
   const { containers } = useNotifier(navigation);
+  // A container stays drawn while every container above it is see-through.
+  let drawnFrom = containers.length - 1;
+  while (drawnFrom > 0 && seeThrough(containers[drawnFrom]!)) drawnFrom -= 1;
   return containers.map((container, index) => {
     const top = index === containers.length - 1;
+    const clear = seeThrough(container);
     return (
       <div
         key={container.uniqueId}
         data-container={container.uniqueId}
-        hidden={!top}
+        hidden={index < drawnFrom}
         aria-hidden={!top}
-        style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#fff' }}
+        inert={!top}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflow: 'hidden',
+          background: clear ? 'transparent' : '#fff',
+        }}
       >
         <ErrorBoundary>
           {/* Sheets and dialogs of this container; popping past them closes the container. */}

@@ -21,7 +21,10 @@ const hostScheme = 'vask://brom-b2b';
 /** Hosts the page containers; the application shell wraps it. */
 export type ContainerBuilder = (child?: ReactNode) => ReactNode;
 
-const containerBuilder: ContainerBuilder = () => <ContainerStack />;
+// The host's share page is drawn over the page below it, which stays visible under its backdrop.
+const isSharePage = (container: { pageName: string }): boolean =>
+  container.pageName.split('?')[0] === 'sharePage';
+const containerBuilder: ContainerBuilder = () => <ContainerStack seeThrough={isSharePage} />;
 
 function routeNotFound(hostParams: JsonMap | null | undefined): ReactNode {
   Watcher.watch('RouteNotFound', { params: textForm(hostParams ?? null) });
