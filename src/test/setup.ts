@@ -1,13 +1,15 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { installBridgeEndpoint } from '../platform/bridge/default_endpoint';
-import { setLogSink } from '../platform/log';
+import { setDiagnosticSink, setLogSink } from '../platform/log';
 
 // Tests read the log through `captureLog`; by default it stays quiet.
 setLogSink(() => undefined);
+setDiagnosticSink(() => undefined);
 
 afterEach(() => {
   cleanup();
   installBridgeEndpoint(null);
   setLogSink(() => undefined);
+  setDiagnosticSink(() => undefined);
 });

@@ -251,7 +251,25 @@ export const idList = (json: ApiMap, key: string): Int64[] | null =>
 export const anyList = (json: ApiMap, key: string): ApiValue[] | null =>
   listOf(json, key, (items, index) => required(asT('dynamic', readAt(items, index)), index));
 
-/** toJson of a nested value object or a list of them; null stays null. */
-export const objToJson = (value: { toJson(): ApiMap } | null): ApiMap | null => value?.toJson() ?? null;
-export const listToJson = (list: { toJson(): ApiMap }[] | null): ApiMap[] | null =>
-  list?.map((item) => item.toJson()) ?? null;
+/** The data fields of a value-object class (its methods left out), for constructors. */
+export type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
+
+function fieldJson(value: unknown): ApiValue {
+  if (value === undefined) return null;
+  if (Array.isArray(value)) return value.map(fieldJson);
+  if (typeof value === 'object' && value !== null && 'toJson' in value) {
+    return (value as { toJson(): ApiMap }).toJson();
+  }
+  return value as ApiValue;
+}
+
+/**
+ * toJson of a value object: every field under its key (nulls included), nested objects and lists through their
+ * own toJson. Without `keys`, fields are written in declaration order.
+ */
+export function toJsonOf<T extends object>(vo: T, keys?: readonly (keyof Fields<T> & string)[]): ApiMap {
+  const json: ApiMap = {};
+  const record = vo as Record<string, unknown>;
+  for (const key of keys ?? Object.keys(vo)) json[key] = fieldJson(record[key]);
+  return json;
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../platform/json';
-import { captureLog } from '../../test/fake_host';
+import { captureDiagnostics } from '../../utils/vo/capture_diagnostics';
 import { VideoInfoVO } from './video_info_vo';
 
 describe('VideoInfoVO', () => {
@@ -16,7 +16,7 @@ describe('VideoInfoVO', () => {
     ['values that do not convert', { videoWidth: 12.5, videoHeight: 'abc' }, [null, null, null], 2],
     ['a number as the address', { videoURL: 5 }, ['5', null, null], 0],
   ])('reads %s', (_label, json, [url, width, height], logged) => {
-    const log = captureLog();
+    const log = captureDiagnostics();
     const vo = VideoInfoVO.fromJson(json);
     expect([vo.videoURL, vo.videoWidth, vo.videoHeight]).toEqual([url, width, height]);
     expect(log.filter((l) => l.startsWith('asT<'))).toHaveLength(logged);
