@@ -35,12 +35,13 @@ async function postToMockApi(path: string, body: object = {}): Promise<string> {
   return response.text();
 }
 
-/** The mock API's failure switches: latency, a business code, a broken body, an HTTP status. */
+/** The mock API's switches: latency, a business code, a broken body, an HTTP status, the viewer's shop. */
 function MockApiSwitches(): ReactNode {
   const [latencyMs, setLatency] = useState('0');
   const [code, setCode] = useState('');
   const [brokenBody, setBrokenBody] = useState('');
   const [status, setStatus] = useState('');
+  const [shopReseller, setShopReseller] = useState(true);
   const [last, setLast] = useState('');
   const apply = async (): Promise<void> => {
     setLast(
@@ -49,6 +50,7 @@ function MockApiSwitches(): ReactNode {
         code: code ? Number(code) : null,
         brokenBody: brokenBody || null,
         status: status ? Number(status) : null,
+        shopReseller,
       }),
     );
   };
@@ -84,6 +86,10 @@ function MockApiSwitches(): ReactNode {
           placeholder="200"
           onChange={(e) => setStatus(e.target.value)}
         />
+      </label>
+      <label>
+        <input type="checkbox" checked={shopReseller} onChange={(e) => setShopReseller(e.target.checked)} />{' '}
+        has a shop
       </label>
       <button onClick={() => void apply()}>apply</button>
       <button onClick={() => void postToMockApi('/__mock/reset').then(setLast)}>reset mock API</button>
