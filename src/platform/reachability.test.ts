@@ -20,8 +20,12 @@ describe('browserReachability', () => {
     expect(await browserReachability.check()).toBe(expected);
   });
 
-  it('fails when the host answers something else, so the request ends as an unknown failure', async () => {
-    window.TrovaneConnectivity = () => 'ethernet' as Connectivity;
-    await expect(browserReachability.check()).rejects.toThrow('unknown connectivity');
+  it.each<[string, unknown]>([
+    ['an unknown kind', 'ethernet'],
+    ['a non-text', 1],
+    ['nothing', undefined],
+  ])('reads a host answer of %s as unknown, which lets requests go', async (_, answer) => {
+    window.TrovaneConnectivity = () => answer as string;
+    expect(await browserReachability.check()).toBe('unknown');
   });
 });

@@ -1,5 +1,5 @@
-/** What kind of network the device has. */
-export type Connectivity = 'wifi' | 'mobile' | 'none';
+/** What kind of network the device has; "unknown" when nobody could tell, which does not stop a request. */
+export type Connectivity = 'wifi' | 'mobile' | 'none' | 'unknown';
 
 export interface Reachability {
   check(): Promise<Connectivity>;
@@ -8,7 +8,7 @@ export interface Reachability {
 declare global {
   interface Window {
     /** A host that knows the device's network better than the browser may define this. */
-    TrovaneConnectivity?: () => Connectivity | Promise<Connectivity>;
+    TrovaneConnectivity?: () => string | Promise<string>;
   }
 }
 
@@ -16,21 +16,24 @@ interface NetworkInformationLike {
   type?: string;
 }
 
-function isConnectivity(value: unknown): value is Connectivity {
+type HostConnectivity = 'wifi' | 'mobile' | 'none';
+
+function isHostConnectivity(value: unknown): value is HostConnectivity {
   return value === 'wifi' || value === 'mobile' || value === 'none';
 }
 
 /**
  * The browser can only say whether it believes it is online; whether that is wifi or mobile is known only where
- * `navigator.connection` tells it. A host-defined `TrovaneConnectivity` wins over both.
+ * `navigator.connection` tells it. A host-defined `TrovaneConnectivity` wins over both; an answer other than
+ * "wifi", "mobile" or "none" reads as unknown.
  */
 export const browserReachability: Reachability = {
   async check() {
     const hook = typeof window !== 'undefined' ? window.TrovaneConnectivity : undefined;
     if (typeof hook === 'function') {
       const answer: unknown = await hook();
-      if (!isConnectivity(answer)) throw new TypeError(`unknown connectivity ${String(answer)}`);
-      return answer;
+      // Any other answer says nothing about the network; it must not fail every request.
+      return isHostConnectivity(answer) ? answer : 'unknown';
     }
     if (typeof navigator === 'undefined') return 'wifi';
     if (navigator.onLine === false) return 'none';

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setHostInfo, parseHostInfo } from '../../platform/host_info';
-import { HybridNavigation, type ContainerLifecycleState } from '../../platform/hybrid_navigation';
+import {
+  HybridNavigation,
+  type Container,
+  type ContainerLifecycleState,
+} from '../../platform/hybrid_navigation';
 import { ImageCache } from '../../platform/image_cache';
 import { ImageCacheCleaner } from './image_cache_cleaner';
 
@@ -13,6 +17,10 @@ const timers = {
 
 class Observed extends HybridNavigation {
   observers: Array<(id: string, state: ContainerLifecycleState) => void> = [];
+  present: Container[] = [];
+  override get containers(): readonly Container[] {
+    return this.present;
+  }
   override addContainerLifecycleObserver(o: (id: string, state: ContainerLifecycleState) => void) {
     this.observers.push(o);
     return () => undefined;
@@ -69,6 +77,27 @@ describe('ImageCacheCleaner', () => {
     expect(cache.size).toBe(1);
     navigation.emit('destroyed');
     expect(cache.size).toBe(0);
+  });
+
+  it.each<[string, number, ContainerLifecycleState[], number[]]>([
+    ['counts the containers open before it started', 1, ['destroyed'], [0]],
+    ['never counts below zero', 0, ['destroyed', 'created', 'destroyed'], [0, 1, 0]],
+  ])('%s', (_name, open, events, sizes) => {
+    navigation.present = Array.from({ length: open }, (_, i) => ({
+      uniqueId: `c${i}`,
+      pageName: 'p',
+      params: {},
+      page: null,
+    }));
+    start('ios');
+    expect(cache.size).toBe(1);
+    const seen = events.map((state) => {
+      navigation.emit(state);
+      const size = cache.size;
+      cache.put({ url: 'a', width: 10, height: 10 });
+      return size;
+    });
+    expect(seen).toEqual(sizes);
   });
 
   it.each([

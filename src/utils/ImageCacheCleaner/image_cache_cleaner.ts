@@ -21,9 +21,13 @@ export class ImageCacheCleaner {
   static init(): void {
     if (!isIOS()) return;
     ImageCacheCleaner.timers.setTimeout(() => {
+      // Containers created before the observer came are counted too; a destroy seen without its creation
+      // must not push the count below zero, where "no page open" would never be reached again.
+      ImageCacheCleaner._pageCount = ImageCacheCleaner.navigation.containers.length;
       ImageCacheCleaner.navigation.addContainerLifecycleObserver((_id, state) => {
         if (state === 'created') ImageCacheCleaner._pageCount += 1;
-        else if (state === 'destroyed') ImageCacheCleaner._pageCount -= 1;
+        else if (state === 'destroyed')
+          ImageCacheCleaner._pageCount = Math.max(0, ImageCacheCleaner._pageCount - 1);
         if (
           ImageCacheCleaner._pageCount === 0 ||
           ImageCacheCleaner.timers.now() - ImageCacheCleaner._lastCleanTime >
