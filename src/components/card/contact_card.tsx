@@ -69,7 +69,12 @@ export function ContactCard({ item }: { item: ScrollListItem }): ReactNode {
           >
             {`${text(item.unick)}  `}
           </span>
-          {icon && <img data-testid="certification-icon" src={icon} alt="" style={{ height: 14 }} />}
+          {icon && (
+            // Server text: only an http(s) picture may load, so it goes through the guarded image view.
+            <span data-testid="certification-icon" style={{ display: 'inline-flex', height: 14 }}>
+              <WImage url={icon} height={14} fit="contain" />
+            </span>
+          )}
         </div>
         {desc && <div style={{ fontSize: 12, color: '#999999', marginTop: 2 }}>{desc}</div>}
       </div>

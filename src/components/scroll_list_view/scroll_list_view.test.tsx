@@ -120,15 +120,27 @@ describe('ContactCard', () => {
     [
       'with icon and description',
       { certificationIcon: 'https://cdn.example/v_42x42.png', desc: '认证商家' },
-      true,
+      /^https:\/\/cdn\.example\/v_42x42\.png/,
       '认证商家',
     ],
-    ['without either', {}, false, null],
-  ])('%s', async (_name, extra, hasIcon, desc) => {
+    ['without either', {}, null, null],
+    [
+      'with an icon that is no http(s) picture',
+      { certificationIcon: 'javascript:alert(1)' },
+      undefined,
+      null,
+    ],
+  ])('%s', async (_name, extra, picture, desc) => {
     open();
     await reply(0, { total: 1, next: '', dataList: [contact(3, extra)] });
     const card = screen.getByTestId('contact-card');
-    expect(within(card).queryByTestId('certification-icon') !== null).toBe(hasIcon);
+    const icon = within(card).queryByTestId('certification-icon');
+    // null: no icon; undefined: an icon that loads nothing; else the picture it loads.
+    expect(icon !== null).toBe(picture !== null);
+    const loaded = icon?.querySelector('[data-w-image-picture]')?.getAttribute('src');
+    if (picture) expect(loaded).toMatch(picture);
+    else expect(loaded).toBeUndefined();
+    expect(card.querySelector('[src^="javascript:"]')).toBeNull();
     expect(card.textContent).toBe(`用户3  ${desc ?? ''}`);
     const avatar = within(card).getByTestId('contact-avatar');
     expect(avatar.querySelector('[data-w-image-picture]')!.getAttribute('src')).toBe(
