@@ -18,6 +18,7 @@ import { systemTimers } from '../../../platform/timers';
 import type { CommunityDetailNotifier } from '../community_detail_notifier';
 import type { CommentNotifier } from '../comment/comment_notifier';
 import { DetailBody, DetailOverlays, DetailWallHeader } from './detail_body';
+import { usePostShareAction } from '../../../common/share/post_share_action';
 import { CommentScope, CommunityDetailScope } from './detail_scopes';
 import styles from './detail_widget.module.css';
 
@@ -108,6 +109,8 @@ export const DetailWidget = BaseStatefulModule<object>('DetailWidget', (_props, 
   const [scrollOffset, setScrollOffset] = useState(0);
   const landscape = useRef(false);
   useStartUp(notifier, comments, context, scrollController, setScrollOffset);
+  // Wires the automatic share ("showShare" "1") onto the detail loads.
+  usePostShareAction(notifier);
   useEffect(() => () => scrollController.dispose(), [scrollController]);
 
   // The overlay covers the page exactly while the notifier loads.
