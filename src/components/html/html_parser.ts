@@ -1,4 +1,18 @@
-import { parseHtmlDocument } from '../../platform/html_document';
+import {
+  attributeOf,
+  documentElementOf,
+  ELEMENT_NODE,
+  firstChildOf,
+  hasAttributes,
+  localNameOf,
+  nextSiblingOf,
+  nodeTypeOf,
+  ownerDocumentOf,
+  parseHtmlDocument,
+  TEXT_NODE,
+  textContentOf,
+  textOf,
+} from '../../platform/html_document';
 import {
   Display,
   EdgeInsets,
@@ -119,8 +133,6 @@ export type ViewModel =
   ContainerSpanModel | StyledTextModel | ListRowModel | OffsetModel | ImageViewModel | TapRegionModel;
 
 const doNothing = (): void => undefined;
-const elementNode = 1;
-const textNode = 3;
 const rootName = '[Tree Root]';
 
 /** A size that is absolute: present, not negative and not in "em". */
@@ -182,29 +194,30 @@ export class HtmlParser {
       classes: [],
       children: [],
       style: new Style(),
-      node: document.documentElement,
+      node: documentElementOf(document),
     });
-    for (let node = document.firstChild; node; node = node.nextSibling) {
+    for (let node = firstChildOf(document); node; node = nextSiblingOf(node)) {
       root.children.push(this._recursiveLexer(node, 1));
     }
     return root;
   }
 
   _recursiveLexer(node: Node, depth: number): StyledElement {
-    if (node.nodeType === textNode) return new TextContentElement((node as Text).data, new Style());
-    if (node.nodeType !== elementNode) return new EmptyContentElement();
+    const type = nodeTypeOf(node);
+    if (type === TEXT_NODE) return new TextContentElement(textOf(node), new Style());
+    if (type !== ELEMENT_NODE) return new EmptyContentElement();
     const element = node as Element;
     const children: StyledElement[] = [];
     if (depth < maxNestingDepth) {
-      for (let child = node.firstChild; child; child = child.nextSibling) {
+      for (let child = firstChildOf(node); child; child = nextSiblingOf(child)) {
         children.push(this._recursiveLexer(child, depth + 1));
       }
     } else {
       // Too deep to walk: the content below keeps its text, as one run.
-      const text = element.textContent ?? '';
+      const text = textContentOf(element);
       if (text !== '') children.push(new TextContentElement(text, new Style()));
     }
-    switch (element.localName) {
+    switch (localNameOf(element)) {
       case 'p':
         return new StyledElement({
           name: 'p',
@@ -215,9 +228,9 @@ export class HtmlParser {
       case 'br':
         return lineBreakElement();
       case 'a':
-        return new InteractableElement(element, element.getAttribute('href') ?? undefined, children);
+        return new InteractableElement(element, attributeOf(element, 'href') ?? undefined, children);
       case 'img':
-        return new ImageContentElement(element, element.getAttribute('src') ?? undefined);
+        return new ImageContentElement(element, attributeOf(element, 'src') ?? undefined);
       default:
         return parseStyledElement(element, children);
     }
@@ -232,7 +245,7 @@ export class HtmlParser {
   /** Posts repeat the same attribute texts; within one build each distinct text is read once. */
   private _applyInlineStyles(element: StyledElement, read: Map<string, Style>): void {
     const node = element.node;
-    const text = node !== null && node.hasAttributes() ? node.getAttribute('style') : null;
+    const text = node !== null && hasAttributes(node) ? attributeOf(node, 'style') : null;
     if (text !== null) {
       let style = read.get(text);
       if (!style) read.set(text, (style = inlineCSSToStyle(text)));
@@ -244,7 +257,7 @@ export class HtmlParser {
   /** The caller's styles win over the "style" attribute; a later matching entry wins over an earlier one. */
   _applyCustomStyles(tree: StyledElement): StyledElement {
     if (this.style.size === 0) return tree;
-    const document = tree.node?.ownerDocument;
+    const document = tree.node && ownerDocumentOf(tree.node);
     if (!document) return tree;
     // Each selector is matched once against the document; an element then only looks itself up.
     const entries = [...this.style].map(([selector, style]): [Set<Element>, Style] => [

@@ -1,6 +1,7 @@
 import { Style, WhiteSpace } from '../style';
 import type { ImageViewModel, PlaceholderAlignment, RenderContext, ViewModel } from '../html_parser';
 import { noId, StyledElement } from './styled_element';
+import { attributeOf } from '../../../platform/html_document';
 
 export interface ReplacedElementOptions {
   alignment?: PlaceholderAlignment;
@@ -63,7 +64,7 @@ export class ImageContentElement extends ReplacedElement {
 
   /** The tappable network picture, as wide as the screen; the surrounding layout narrows it. */
   override toWidget(context: RenderContext): ImageViewModel {
-    const raw = this.node?.getAttribute('src') ?? undefined;
+    const raw = (this.node && attributeOf(this.node, 'src')) ?? undefined;
     return {
       kind: 'image',
       url: isHttpSource(raw) ? raw.trim() : undefined,

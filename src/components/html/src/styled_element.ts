@@ -9,6 +9,14 @@ import {
   VerticalAlign,
   WhiteSpace,
 } from '../style';
+import {
+  attributeEntries,
+  attributeOf,
+  localNameOf,
+  ownerDocumentOf,
+  parentElementOf,
+  selectAll,
+} from '../../../platform/html_document';
 import { debugPrint } from '../../../platform/log';
 
 export const noId = '[[No ID]]';
@@ -43,7 +51,7 @@ export class StyledElement {
 
   /** The "id" attribute, or the empty text. */
   get id(): string {
-    this._id ??= this.node?.id ?? '';
+    this._id ??= (this.node && attributeOf(this.node, 'id')) ?? '';
     return this._id;
   }
 
@@ -66,14 +74,15 @@ export class StyledElement {
     const map = new Map<string, string>();
     const node = this.node;
     if (!node) return map;
-    for (const attribute of node.attributes) map.set(attribute.name, attribute.value);
+    for (const [name, value] of attributeEntries(node)) map.set(name, value);
     return map;
   }
 
   matchesSelector(selector: string): boolean {
     const node = this.node;
-    if (!node) return false;
-    return matchedBy(node.ownerDocument, selector).has(node);
+    const document = node && ownerDocumentOf(node);
+    if (!node || !document) return false;
+    return matchedBy(document, selector).has(node);
   }
 
   toString(): string {
@@ -107,9 +116,7 @@ export function matchedBy(document: Document, selector: string): Set<Element> {
   if (!matched) {
     matched = new Set();
     try {
-      const found = document.querySelectorAll(selector);
-      // Indexed reads: iterating a node list is several times slower.
-      for (let i = 0; i < found.length; i++) matched.add(found[i]!);
+      for (const element of selectAll(document, selector)) matched.add(element);
     } catch (error) {
       // The style map is the caller's; a selector the platform cannot read matches nothing.
       debugPrint('html selector error: ', selector, ' ', error);
@@ -121,7 +128,7 @@ export function matchedBy(document: Document, selector: string): Set<Element> {
 
 /** The class names of an element, in order, each once. */
 export function classesOf(element: Element): string[] {
-  const text = element.getAttribute('class');
+  const text = attributeOf(element, 'class');
   if (text === null) return [];
   const names = text.split(/[ \t\n\f\r]+/).filter((name) => name !== '');
   return names.length > 1 ? [...new Set(names)] : names;
@@ -171,13 +178,13 @@ const tagDefaults: Record<string, (element: Element) => Style> = {
   section: block,
   b: () => new Style({ fontWeight: 700 }),
   strong: () => new Style({ fontWeight: 700 }),
-  bdo: (element) => new Style({ direction: element.getAttribute('dir') === 'rtl' ? 'rtl' : 'ltr' }),
+  bdo: (element) => new Style({ direction: attributeOf(element, 'dir') === 'rtl' ? 'rtl' : 'ltr' }),
   big: () => new Style({ fontSize: new FontSize(-1.2) }),
   blockquote: (element) =>
     new Style({
       display: Display.BLOCK,
       margin:
-        element.parentElement?.localName === 'blockquote'
+        isInBlockquote(element)
           ? new EdgeInsets(40, 0, 40, 14)
           : new EdgeInsets(40, 14, 40, 14),
     }),
@@ -225,6 +232,11 @@ const tagDefaults: Record<string, (element: Element) => Style> = {
   sup: () => new Style({ fontSize: new FontSize(-0.83), verticalAlign: VerticalAlign.SUPER }),
 };
 
+function isInBlockquote(element: Element): boolean {
+  const parent = parentElementOf(element);
+  return parent !== null && localNameOf(parent) === 'blockquote';
+}
+
 /** The number of tags with a default style of their own. */
 export const styledTagCount = Object.keys(tagDefaults).length;
 
@@ -234,9 +246,9 @@ export const styledTagCount = Object.keys(tagDefaults).length;
  */
 const fixedDefaults = new Map<string, Style>();
 const dependsOnElement = new Set(['bdo', 'blockquote']);
-const probe = { getAttribute: () => null, parentElement: null } as unknown as Element;
 for (const [name, make] of Object.entries(tagDefaults)) {
-  if (!dependsOnElement.has(name)) fixedDefaults.set(name, make(probe));
+  // These makers never look at the element.
+  if (!dependsOnElement.has(name)) fixedDefaults.set(name, make(null as unknown as Element));
 }
 
 /** The default style of a tag, a new record for every element. */
@@ -249,6 +261,6 @@ export function defaultStyleOf(name: string, element: Element): Style {
 
 /** An ordinary element with its tag's default style. */
 export function parseStyledElement(element: Element, children: StyledElement[]): StyledElement {
-  const name = element.localName;
+  const name = localNameOf(element);
   return new StyledElement({ name, children, style: defaultStyleOf(name, element), node: element });
 }
