@@ -143,6 +143,55 @@ describe('Html', () => {
   });
 });
 
+describe('Html pictures and recovery', () => {
+  it('turns a loading picture into the picture once loaded, or into the default picture when it fails', () => {
+    const { container } = render(
+      <Html
+        data='<img src="https://cdn.test/a_750x500.jpg"><img src="https://cdn.test/b.jpg">'
+        onImageTap={noTap}
+      />,
+    );
+    const frames = () =>
+      [...container.querySelectorAll('[data-w-image]')].map((f) => f.getAttribute('data-w-image'));
+    expect(frames()).toEqual(['loading', 'loading']);
+    const [first, second] = [...container.querySelectorAll<HTMLImageElement>('img[data-w-image-picture]')];
+    fireEvent.load(first!);
+    fireEvent.error(second!);
+    expect(frames()).toEqual(['loaded', 'error']);
+    const shown = container.querySelector<HTMLImageElement>('[data-w-image="loaded"] > img')!;
+    // The loaded picture is the same element, now visible at the view's width.
+    expect([shown === first, shown.style.opacity, shown.style.position]).toEqual([true, '', '']);
+    expect(container.querySelector('[data-w-image="error"] > img')?.getAttribute('src')).toBe(
+      'images/default_goods.png',
+    );
+    expect(container.querySelector('[data-w-image-placeholder]')).toBeNull();
+  });
+
+  it('shows a press on a picture until the finger lifts', () => {
+    const { container } = render(<Html data='<img src="https://cdn.test/a.jpg">' onImageTap={noTap} />);
+    const picture = container.querySelector('[data-html-image] img')!;
+    fireEvent.pointerDown(picture);
+    expect(container.querySelectorAll('[data-pressed]')).toHaveLength(1);
+    fireEvent.pointerUp(picture);
+    expect(container.querySelectorAll('[data-pressed]')).toHaveLength(0);
+  });
+
+  it('tries again after a failure once its text changes', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    setFrameworkErrorHook(() => undefined);
+    const build = HtmlParser.prototype.build;
+    vi.spyOn(HtmlParser.prototype, 'build').mockImplementation(function (this: HtmlParser, context) {
+      if (this.data.includes('bad')) throw new RangeError('bad post');
+      return build.call(this, context);
+    });
+    const { container, rerender } = render(<Html data="<p>bad</p>" onImageTap={noTap} />);
+    expect(container.textContent).toBe('');
+    rerender(<Html data="<p>good</p>" onImageTap={noTap} />);
+    expect(container.textContent).toBe('good');
+    setFrameworkErrorHook((error) => console.error(error));
+  });
+});
+
 /** What must hold for any rendered post: nothing from the post becomes markup, an address or a handler. */
 function assertInert(container: HTMLElement): void {
   for (const element of container.querySelectorAll('*')) {
