@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isJsonValue } from './json';
-import { apiTextForm, parseJson, stringifyJson, toBridgeValue } from './big_json';
+import { apiTextForm, isWrittenReal, parseJson, stringifyJson, toBridgeValue, type ApiMap } from './big_json';
 
 describe('lossless JSON', () => {
   it('keeps integers beyond 2^53 from an answer to the next request', () => {
@@ -39,5 +39,54 @@ describe('lossless JSON', () => {
     expect(bridged).toEqual(JSON.parse('{"__proto__":{"x":1},"id":"12345678901234567890"}'));
     expect(Object.getPrototypeOf(bridged)).toBe(Object.prototype);
     expect(apiTextForm(value)).toBe('{"__proto__":{"x":1},"id":12345678901234567890}');
+  });
+});
+
+describe('whole reals', () => {
+  // The text in "trap" holds a lossy-looking token, which sends the parse to the exact parser.
+  const trap = '"trap":"a,12345678901234567890,b"';
+  it.each([
+    ['the native path', ''],
+    ['the exact path', `${trap},`],
+  ])('are told from integers on %s', (_, prefix) => {
+    const value = parseJson(
+      `{${prefix}"int":12,"real":12.0,"exp":1e3,"half":2.5,"id":-9223372036854775807,"list":[3,3.00,{"x":-0.0e1}]}`,
+    ) as ApiMap;
+    const list = value.list as [number, number, ApiMap];
+    expect([value.int, value.real, value.exp, value.half, list[0], list[1], list[2].x]).toEqual([
+      12, 12, 1000, 2.5, 3, 3, -0,
+    ]);
+    expect(value.id).toBe(-9223372036854775807n);
+    expect(['int', 'real', 'exp', 'half', 'id'].map((key) => isWrittenReal(value, key))).toEqual([
+      false,
+      true,
+      true,
+      false,
+      false,
+    ]);
+    expect([isWrittenReal(list, 0), isWrittenReal(list, 1), isWrittenReal(list[2], 'x')]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    if (prefix) expect(value.trap).toBe('a,12345678901234567890,b');
+  });
+
+  it.each<[string, string, unknown]>([
+    ['a bare whole real', '12.0', 12],
+    ['a bare big integer', ' 12345678901234567890', 12345678901234567890n],
+    [
+      'a text that starts with an escaped NUL',
+      '{"a":"\\u000012345678901234567890","b":1.0}',
+      { a: '\u000012345678901234567890', b: 1 },
+    ],
+  ])('%s', (_, text, expected) => {
+    expect(parseJson(text)).toEqual(expected);
+  });
+
+  it('keeps an own "__proto__" entry a plain entry when it is rewritten', () => {
+    const value = parseJson('{"__proto__":12345678901234567890}');
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(value, '__proto__')?.value).toBe(12345678901234567890n);
   });
 });

@@ -21,17 +21,120 @@ export function isApiMap(value: unknown): value is ApiMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function parseNumber(text: string): number | bigint {
-  return isInteger(text) && !isSafeNumber(text) ? BigInt(text) : Number(text);
+function markReal(holder: object, key: string | number): void {
+  let keys = writtenReals.get(holder);
+  if (!keys) writtenReals.set(holder, (keys = new Set()));
+  keys.add(key);
 }
 
-// A number beyond 2^53 has at least 16 digits; texts without such a run parse faster natively.
-const longDigitRun = /\d{16}/;
+// Writes into a parsed holder; an own "__proto__" key must stay a plain entry.
+function put(holder: ApiMap | ApiValue[], key: string | number, value: ApiValue): void {
+  if (key === '__proto__') {
+    Object.defineProperty(holder, key, { value, enumerable: true, writable: true, configurable: true });
+  } else {
+    (holder as Record<string | number, ApiValue>)[key] = value;
+  }
+}
 
-/** Parses JSON text; throws a SyntaxError when it is not JSON. A repeated key keeps its last value. */
+/** The value of a number token: an integer beyond 2^53 as a bigint, else a number. */
+function numberOf(token: string): number | bigint {
+  if (isInteger(token) && !isSafeNumber(token)) return BigInt(token);
+  return Number(token);
+}
+
+const isRealToken = (token: string): boolean => /[.eE]/.test(token);
+
+/*
+ * Fast path: number tokens that JSON.parse would lose (integers of 16 digits or more, whole reals such as 12.0
+ * or 1e3) become texts that start with an escaped NUL, JSON.parse runs natively, and a walk turns those texts
+ * back. A token that the pattern finds inside a text closes that text and leaves a backslash outside any text,
+ * so the native parse fails and the exact parser reads the answer instead.
+ */
+const lossyToken =
+  /([:[,]\s*)(-?(?:\d{16,}|\d+\.0+(?:[eE][+-]?\d+)?|\d+(?:\.\d+)?[eE][+-]?\d+))(?=\s*[,\]}])/g;
+// Also a whole real such as 12.0, a run of 16 digits, or an exponent right after a digit.
+const mayLoseDigits = /\d{16}|\d\.0+(?![0-9])|\d[eE]/;
+const escapedNul = '\\u0000';
+
+function restoreTokens(value: ApiValue): void {
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) restoreEntry(value, i, value[i] ?? null);
+  } else if (isApiMap(value)) {
+    for (const key of Object.keys(value)) restoreEntry(value, key, value[key] ?? null);
+  }
+}
+
+function restoreEntry(holder: ApiMap | ApiValue[], key: string | number, item: ApiValue): void {
+  if (typeof item === 'string') {
+    if (item.charCodeAt(0) !== 0) return;
+    const token = item.slice(1);
+    const number = numberOf(token);
+    put(holder, key, number);
+    if (typeof number === 'number' && Number.isInteger(number) && isRealToken(token)) markReal(holder, key);
+  } else if (typeof item === 'object' && item !== null) {
+    restoreTokens(item);
+  }
+}
+
+// The exact parser's whole reals, unwrapped into numbers once their holder is known.
+class WholeReal {
+  constructor(readonly value: number) {}
+}
+
+function unwrapReals(value: ApiValue | WholeReal): void {
+  const entries: [string | number, unknown][] = Array.isArray(value)
+    ? value.map((item, index) => [index, item])
+    : isApiMap(value)
+      ? Object.entries(value)
+      : [];
+  for (const [key, item] of entries) {
+    if (item instanceof WholeReal) {
+      put(value as ApiMap, key, item.value);
+      markReal(value as object, key);
+    } else if (typeof item === 'object' && item !== null) {
+      unwrapReals(item as ApiValue);
+    }
+  }
+}
+
+function parseExact(text: string): ApiValue {
+  let wholeReals = 0;
+  const value = parse(text, null, {
+    parseNumber: (token: string) => {
+      const number = numberOf(token);
+      if (typeof number !== 'number' || !Number.isInteger(number) || !isRealToken(token)) return number;
+      wholeReals += 1;
+      return new WholeReal(number);
+    },
+    onDuplicateKey: ({ newValue }) => newValue,
+  }) as ApiValue | WholeReal;
+  // A whole real at the top has no holder to carry its kind.
+  if (value instanceof WholeReal) return value.value;
+  if (wholeReals > 0) unwrapReals(value);
+  return value;
+}
+
+/**
+ * Parses JSON text; throws a SyntaxError when it is not JSON. A repeated key keeps its last value. Integers beyond
+ * 2^53 keep every digit, and a real written with a point or an exponent although it is whole ("12.0") is marked
+ * (`isWrittenReal`) so that it stays apart from the integer.
+ */
 export function parseJson(text: string): ApiValue {
-  if (!longDigitRun.test(text)) return JSON.parse(text) as JsonValue;
-  return parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue }) as ApiValue;
+  if (!mayLoseDigits.test(text)) return JSON.parse(text) as JsonValue;
+  const first = text.trimStart().charCodeAt(0);
+  // A bare number has no holder to rewrite it in; texts that already hold an escaped NUL could be mistaken.
+  if (first === 0x2d || (first >= 0x30 && first <= 0x39) || text.includes(escapedNul))
+    return parseExact(text);
+  const rewritten = text.replace(lossyToken, `$1"${escapedNul}$2"`);
+  if (rewritten.length === text.length) return JSON.parse(text) as JsonValue;
+  let value: ApiValue;
+  try {
+    value = JSON.parse(rewritten) as JsonValue;
+  } catch {
+    return parseExact(text);
+  }
+  restoreTokens(value);
+  return value;
 }
 
 /** JSON text of a value, big integers written with every digit. */
