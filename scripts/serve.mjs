@@ -99,7 +99,15 @@ export async function startServer({ port = 0, apiPort = 0 } = {}) {
       send(res, 500, 'text/plain', String(error));
     }
   });
-  await new Promise((done) => server.listen(port, '127.0.0.1', done));
+  try {
+    await new Promise((done, fail) => {
+      server.once('error', fail);
+      server.listen(port, '127.0.0.1', done);
+    });
+  } catch (error) {
+    await api?.close?.();
+    throw error;
+  }
   const address = server.address();
   const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : port}`;
   return {
