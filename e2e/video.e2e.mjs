@@ -123,6 +123,13 @@ test('"全屏" fills the screen and turns it through the host on iOS; "退出" r
 test('"收起" folds the video away and pauses it; unfolding resumes it', async () => {
   const { h, frame } = await openPlayer();
   await playing(frame);
+  // In the top row after the 12 inset and the 30 wide back button, moved right by the screen width - 100.
+  const place = await frame.locator('[data-top-bar]').evaluate((bar) => {
+    const box = bar.querySelector('[data-control="fold"]').parentElement.getBoundingClientRect();
+    const own = bar.getBoundingClientRect();
+    return { left: box.left - own.left, top: box.top - own.top, width: own.width };
+  });
+  assert.deepEqual(place, { left: 12 + 30 + place.width - 100, top: 2 + 10, width: place.width });
   await tap(frame, 'fold');
   await eventually(async () => (await area(frame).evaluate((a) => a.getBoundingClientRect().height)) === 0);
   await eventually(async () => (await video(frame)).paused);

@@ -233,10 +233,11 @@ export function ControlBar(props: ControlBarProps): ReactNode {
         style={{
           ...edgeBar('top', screen.width, isFull),
           padding: '2px 12px 20px 12px',
+          // A wrapping row whose runs (not its items) are spaced apart: the pill's own margin places it.
           flexWrap: 'wrap',
-          justifyContent: 'space-between',
+          justifyContent: 'flex-start',
           alignItems: 'flex-start',
-          alignContent: 'flex-start',
+          alignContent: 'space-between',
         }}
       >
         <button
