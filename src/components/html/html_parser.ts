@@ -25,6 +25,7 @@ import {
   type TextStyle,
 } from './style';
 import { inlineCSSToStyle } from './src/css_parser';
+import { flattenDeepNesting } from './src/nesting_cap';
 import { InteractableElement } from './src/interactable_element';
 import {
   EmptyContentElement,
@@ -184,7 +185,9 @@ export class HtmlParser {
   }
 
   parseHTML(data: string): Document {
-    return parseHtmlDocument(data);
+    // Content below the cap keeps only its text anyway; the parser is spared nesting far beyond it, which it
+    // takes more than linear time to build.
+    return parseHtmlDocument(flattenDeepNesting(data, 2 * maxNestingDepth));
   }
 
   lexDomTree(document: Document): StyledElement {

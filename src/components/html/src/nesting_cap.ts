@@ -1,0 +1,340 @@
+/*
+ * A linear pre-scan of a post's HTML that removes the tags of elements nested deeper than a limit, keeping their
+ * text, before the platform's parser sees the text: that parser takes far more than linear time on deep
+ * nesting. The scan follows the parser's tree building only as far as depth goes: which elements are void,
+ * which close an open one implicitly, which end tags are ignored, raw text and comments. Where it cannot be
+ * exact it errs towards deeper, and the limit leaves room above the renderer's own cap, so content within the
+ * cap is never touched.
+ */
+
+const voidElements = new Set(
+  'area base basefont bgsound br col embed frame hr image img input keygen link meta param source track wbr'.split(
+    ' ',
+  ),
+);
+/** Content up to the matching end tag is text; `true`: entities are still read (title, textarea). */
+const rawText = new Map<string, boolean>([
+  ['script', false],
+  ['style', false],
+  ['xmp', false],
+  ['iframe', false],
+  ['noembed', false],
+  ['noframes', false],
+  ['title', true],
+  ['textarea', true],
+]);
+/** Tags that the parser never puts on its stack of open elements in a body. */
+const ignored = new Set(['html', 'head', 'body', 'frameset']);
+
+const special = new Set(
+  (
+    'address applet area article aside base basefont bgsound blockquote body br button caption center col ' +
+    'colgroup dd details dir div dl dt embed fieldset figcaption figure footer form frame frameset h1 h2 h3 h4 ' +
+    'h5 h6 head header hgroup hr html iframe img input keygen li link listing main marquee menu meta nav ' +
+    'noembed noframes object ol p param plaintext pre script search section select source style summary ' +
+    'table tbody td template textarea tfoot th thead title tr track ul wbr xmp'
+  ).split(' '),
+);
+const formatting = new Set('a b big code em font i nobr s small strike strong tt u'.split(' '));
+const closesP = new Set(
+  (
+    'address article aside blockquote center details dialog dir div dl fieldset figcaption figure footer form ' +
+    'h1 h2 h3 h4 h5 h6 header hgroup hr main menu nav ol p pre search section summary ul li dd dt listing xmp'
+  ).split(' '),
+);
+const headings = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
+/** Elements that end the reach of an implicit close. */
+const scopeBreakers = ['applet', 'caption', 'html', 'table', 'td', 'th', 'marquee', 'object', 'template'];
+const paragraph = ['p'];
+const buttonScope = [...scopeBreakers, 'button'];
+/** An open element that an element of the same kind closes when it opens, and what stops it from doing so. */
+const sameKindCloses = new Map<string, { closes: readonly string[]; breakers: readonly string[] }>([
+  ['p', { closes: paragraph, breakers: buttonScope }],
+  ['li', { closes: ['li'], breakers: [...scopeBreakers, 'ol', 'ul'] }],
+  ['dd', { closes: ['dd', 'dt'], breakers: [...scopeBreakers, 'dl'] }],
+  ['dt', { closes: ['dd', 'dt'], breakers: [...scopeBreakers, 'dl'] }],
+  ['a', { closes: ['a'], breakers: scopeBreakers }],
+  ['nobr', { closes: ['nobr'], breakers: scopeBreakers }],
+  ['button', { closes: ['button'], breakers: scopeBreakers }],
+  ['option', { closes: ['option'], breakers: ['select', ...scopeBreakers] }],
+  ['tr', { closes: ['tr'], breakers: ['table', 'template', 'html'] }],
+  ['td', { closes: ['td', 'th'], breakers: ['tr', 'table', 'template', 'html'] }],
+  ['th', { closes: ['td', 'th'], breakers: ['tr', 'table', 'template', 'html'] }],
+]);
+/** HTML start tags that leave foreign (svg, math) content. */
+const breakOut = new Set(
+  (
+    'b big blockquote body br center code dd div dl dt em embed h1 h2 h3 h4 h5 h6 head hr i img li listing ' +
+    'menu meta nobr ol p pre ruby s small span strong strike sub sup table tt u ul var'
+  ).split(' '),
+);
+
+const isLetter = (code: number): boolean => (code >= 65 && code <= 90) || (code >= 97 && code <= 122);
+const isSpace = (code: number): boolean =>
+  code === 32 || code === 9 || code === 10 || code === 12 || code === 13;
+
+/** One open element: its name, and whether its tags are removed. */
+interface Open {
+  name: string;
+  removed: boolean;
+  /** Closed out of order (by an end tag of a formatting element): no longer counts. */
+  gone: boolean;
+}
+
+class OpenElements {
+  readonly list: Open[] = [];
+  private readonly _at = new Map<string, number[]>();
+  private readonly _specials: number[] = [];
+  private _gone = 0;
+  foreign = 0;
+
+  get depth(): number {
+    return this.list.length - this._gone;
+  }
+
+  last(name: string): number {
+    const at = this._at.get(name);
+    return at && at.length > 0 ? at[at.length - 1]! : -1;
+  }
+
+  push(open: Open): void {
+    const at = this._at.get(open.name);
+    if (at) at.push(this.list.length);
+    else this._at.set(open.name, [this.list.length]);
+    if (open.name === 'svg' || open.name === 'math') this.foreign += 1;
+    if (special.has(open.name)) this._specials.push(this.list.length);
+    this.list.push(open);
+  }
+
+  /** Closes the element at `index` and every element opened after it. */
+  popTo(index: number): Open | undefined {
+    let open: Open | undefined;
+    while (this.list.length > index) {
+      open = this.list.pop()!;
+      if (open.gone) this._gone -= 1;
+      else this._at.get(open.name)!.pop();
+      if (open.name === 'svg' || open.name === 'math') this.foreign -= 1;
+      if (this._specials[this._specials.length - 1] === this.list.length) this._specials.pop();
+    }
+    return open;
+  }
+
+  /** Takes the last element of a name out of the count, leaving those opened after it open. */
+  drop(name: string): Open | undefined {
+    const index = this.last(name);
+    if (index < 0) return undefined;
+    this._at.get(name)!.pop();
+    const open = this.list[index]!;
+    open.gone = true;
+    this._gone += 1;
+    return open;
+  }
+
+  /** The last open element of one of `names` that no breaker encloses, or -1. */
+  inScope(names: readonly string[], breakers: readonly string[]): number {
+    let found = -1;
+    for (const name of names) found = Math.max(found, this.last(name));
+    if (found < 0) return -1;
+    for (const breaker of breakers) if (this.last(breaker) > found) return -1;
+    return found;
+  }
+
+  /** Whether a special element was opened after the element at `index`. */
+  specialAfter(index: number): boolean {
+    return (this._specials[this._specials.length - 1] ?? -1) > index;
+  }
+}
+
+/** Where a tag that starts at `start` ends (after its ">"), and whether it ends in "/>". */
+function scanTag(text: string, start: number): { end: number; selfClosing: boolean } {
+  let i = start;
+  const n = text.length;
+  while (i < n) {
+    const code = text.charCodeAt(i);
+    if (code === 62) return { end: i + 1, selfClosing: text.charCodeAt(i - 1) === 47 };
+    if (code === 61) {
+      // An attribute value: quoted values may hold ">".
+      i += 1;
+      while (i < n && isSpace(text.charCodeAt(i))) i += 1;
+      const quote = text.charCodeAt(i);
+      if (quote === 34 || quote === 39) {
+        const close = text.indexOf(quote === 34 ? '"' : "'", i + 1);
+        if (close < 0) return { end: n, selfClosing: false };
+        i = close + 1;
+        continue;
+      }
+      continue;
+    }
+    i += 1;
+  }
+  return { end: n, selfClosing: false };
+}
+
+function tagName(text: string, start: number): { name: string; after: number } {
+  let i = start;
+  while (i < text.length) {
+    const code = text.charCodeAt(i);
+    if (isSpace(code) || code === 47 || code === 62) break;
+    i += 1;
+  }
+  return { name: text.slice(start, i).toLowerCase(), after: i };
+}
+
+/** Where the raw text of an element ends: at its end tag, or at the end of the text. */
+function rawTextEnd(text: string, lower: string, from: number, name: string): number {
+  let i = from;
+  for (;;) {
+    const at = lower.indexOf(`</${name}`, i);
+    if (at < 0) return text.length;
+    const next = text.charCodeAt(at + 2 + name.length);
+    if (Number.isNaN(next) || isSpace(next) || next === 47 || next === 62) return at;
+    i = at + 1;
+  }
+}
+
+const escapeText = (text: string, keepEntities: boolean): string =>
+  keepEntities ? text.replace(/</g, '&lt;') : text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+
+/**
+ * The text with the tags of every element nested deeper than `limit` removed (their text stays, as text). A
+ * text that never nests that deep is returned as it is.
+ */
+export function flattenDeepNesting(text: string, limit: number): string {
+  if (text.length < limit * 3) return text; // Too short to open that many elements.
+  const open = new OpenElements();
+  const out: string[] = [];
+  let copied = 0;
+  let changed = false;
+  /** Leaves out text[from, to), putting `replacement` in its place. */
+  const replace = (from: number, to: number, replacement = ''): void => {
+    out.push(text.slice(copied, from), replacement);
+    copied = to;
+    changed = true;
+  };
+  const n = text.length;
+  let lower: string | undefined;
+  let i = 0;
+  while (i < n) {
+    const lt = text.indexOf('<', i);
+    if (lt < 0) break;
+    const next = text.charCodeAt(lt + 1);
+    const deep = open.depth >= limit;
+    if (next === 33 /* ! */) {
+      let end: number;
+      if (text.startsWith('<!--', lt)) {
+        const close = text.indexOf('-->', lt + 4);
+        const abrupt = text.startsWith('<!-->', lt) ? lt + 5 : text.startsWith('<!--->', lt) ? lt + 6 : -1;
+        end = abrupt >= 0 ? abrupt : close < 0 ? n : close + 3;
+        const bang = text.indexOf('--!>', lt + 4);
+        if (abrupt < 0 && bang >= 0 && bang < end - 3) end = bang + 4;
+      } else if (open.foreign > 0 && text.startsWith('<![CDATA[', lt)) {
+        const close = text.indexOf(']]>', lt + 9);
+        end = close < 0 ? n : close + 3;
+        if (deep) replace(lt, end, escapeText(text.slice(lt + 9, close < 0 ? n : close), false));
+        i = end;
+        continue;
+      } else {
+        const close = text.indexOf('>', lt + 2);
+        end = close < 0 ? n : close + 1;
+      }
+      if (deep) replace(lt, end);
+      i = end;
+      continue;
+    }
+    if (next === 63 /* ? */) {
+      const close = text.indexOf('>', lt + 2);
+      const end = close < 0 ? n : close + 1;
+      if (deep) replace(lt, end);
+      i = end;
+      continue;
+    }
+    if (next === 47 /* / */) {
+      if (!isLetter(text.charCodeAt(lt + 2))) {
+        // "</>" is dropped, "</ x" is a comment, both show nothing.
+        const close = text.indexOf('>', lt + 2);
+        const end = close < 0 ? n : close + 1;
+        if (deep) replace(lt, end);
+        i = end;
+        continue;
+      }
+      const { name, after } = tagName(text, lt + 2);
+      const { end } = scanTag(text, after);
+      const closed = endTag(open, name);
+      if (closed?.removed) replace(lt, end);
+      i = end;
+      continue;
+    }
+    if (!isLetter(next)) {
+      i = lt + 1;
+      continue;
+    }
+    const { name, after } = tagName(text, lt + 1);
+    const { end, selfClosing } = scanTag(text, after);
+    i = end;
+    if (ignored.has(name)) continue;
+    if (open.foreign > 0 && breakOut.has(name)) {
+      while (open.foreign > 0) {
+        let root = -1;
+        for (const kind of ['svg', 'math']) root = Math.max(root, open.last(kind));
+        if (root < 0) break;
+        open.popTo(root);
+      }
+    }
+    const raw = rawText.get(name);
+    if (raw !== undefined) {
+      lower ??= text.toLowerCase();
+      const contentEnd = rawTextEnd(text, lower, end, name);
+      const closeEnd = contentEnd < n ? scanTag(text, contentEnd + 2 + name.length).end : n;
+      if (open.depth >= limit) {
+        replace(lt, closeEnd, escapeText(text.slice(end, contentEnd), raw));
+      }
+      i = closeEnd;
+      continue;
+    }
+    if (name === 'plaintext') {
+      if (open.depth >= limit) replace(lt, n, escapeText(text.slice(end), false));
+      i = n;
+      continue;
+    }
+    startTag(open, name);
+    if (voidElements.has(name) || (selfClosing && open.foreign > 0)) {
+      if (open.depth >= limit) replace(lt, end);
+      continue;
+    }
+    if (name === 'form' && open.last('form') >= 0) continue; // A form inside a form is dropped.
+    const removed = open.depth >= limit;
+    if (removed) replace(lt, end);
+    open.push({ name, removed, gone: false });
+  }
+  if (!changed) return text;
+  out.push(text.slice(copied));
+  return out.join('');
+}
+
+/** The open elements that a start tag closes first. */
+function startTag(open: OpenElements, name: string): void {
+  if (closesP.has(name)) {
+    const p = open.inScope(paragraph, buttonScope);
+    if (p >= 0) open.popTo(p);
+  }
+  if (headings.has(name)) {
+    const top = open.list[open.list.length - 1];
+    if (top && !top.gone && headings.has(top.name)) open.popTo(open.list.length - 1);
+  }
+  const rule = sameKindCloses.get(name);
+  if (rule) {
+    const at = open.inScope(rule.closes, rule.breakers);
+    if (at >= 0) open.popTo(at);
+  }
+}
+
+/** Closes what an end tag closes; the element it closed, if any. */
+function endTag(open: OpenElements, name: string): Open | undefined {
+  const at = open.last(name);
+  if (at < 0) return undefined;
+  if (!special.has(name) && open.specialAfter(at)) {
+    // A formatting element closed across a block is taken out of the count; any other such tag is ignored.
+    return formatting.has(name) ? open.drop(name) : undefined;
+  }
+  return open.popTo(at);
+}
