@@ -104,7 +104,12 @@ describe('CommunityEncryptDetailVo', () => {
     expect(CommunityEncryptDetailVo.fromJson({ detailResponse: ' x ' }).toJson()).toEqual({
       detailResponse: ' x ',
     });
-    for (const bad of [{}, { detailResponse: null }, { detailResponse: 5 }, { detailResponse: { a: 1 } }]) {
+    for (const bad of <ApiMap[]>[
+      {},
+      { detailResponse: null },
+      { detailResponse: 5 },
+      { detailResponse: { a: 1 } },
+    ]) {
       expect(() => CommunityEncryptDetailVo.fromJson(bad)).toThrow(ConvertError);
     }
   });

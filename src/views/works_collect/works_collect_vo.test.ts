@@ -4,7 +4,7 @@ import { ConvertError } from '../../utils/vo/convert';
 import { album, BIG_ID } from '../../utils/vo/vo_samples';
 import { WorksCollectVo } from './works_collect_vo';
 
-const albumWith = (change: Partial<ApiMap>, drop: string[] = []): ApiMap => {
+const albumWith = (change: ApiMap, drop: string[] = []): ApiMap => {
   const json = { ...album(), ...change };
   for (const key of drop) delete json[key];
   return json;
