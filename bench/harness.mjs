@@ -1,5 +1,6 @@
 // Shared scaffolding of the browser benchmarks: a page built with vite into a temporary folder, served on
 // 127.0.0.1, driven in headless Chromium with nothing leaving the machine.
+import { appendFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -86,7 +87,7 @@ export async function runBench({ page, headers = {}, mounts = {} }, body) {
     await new Promise((done) => server.close(done));
     await rm(out, { recursive: true, force: true });
   }
-  process.exit(failed ? 1 : 0);
+  process.exit(failed || missedGoals > 0 ? 1 : 0);
 }
 
 /** The folder and the path within it that answer a request path. */
@@ -97,8 +98,29 @@ function locate(path, out, mounts) {
   return [out, path === '/' ? 'index.html' : path];
 }
 
-/** Prints the goals under a title, each as MET or MISS. */
+let missedGoals = 0;
+
+/**
+ * Prints the goals under a title, each as MET or MISS. A missed goal ends the benchmark with exit code 1; the
+ * runner (run.mjs) collects every goal through the file named by BENCH_GOALS_FILE for its summary line.
+ */
 export function showGoals(title, goals) {
   console.log(`\n${title}:`);
   for (const [ok, text] of goals) console.log(`  ${ok ? 'MET ' : 'MISS'}  ${text}`);
+  missedGoals += goals.filter(([ok]) => !ok).length;
+  const file = process.env.BENCH_GOALS_FILE;
+  if (file) {
+    const lines = goals.map(([ok, text]) => JSON.stringify({ ok: Boolean(ok), goal: `${title}: ${text}` }));
+    appendFileSync(file, lines.map((line) => `${line}\n`).join(''));
+  }
+}
+
+/**
+ * The runner's last line: goals met and missed, naming the missed ones.
+ * @param {{ ok: boolean, goal: string }[]} goals
+ */
+export function goalSummary(goals) {
+  const missed = goals.filter((g) => !g.ok);
+  const head = `Goals: ${goals.length - missed.length} met, ${missed.length} missed`;
+  return missed.length === 0 ? head : `${head} (${missed.map((g) => g.goal).join('; ')})`;
 }
