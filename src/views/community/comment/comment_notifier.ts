@@ -115,10 +115,6 @@ export class CommentNotifier extends ChangeNotifier {
     return this.commentVo?.dataList ?? null;
   }
 
-  isLoadingReplies(comment: DataList): boolean {
-    return this._replyPagesRunning.has(comment);
-  }
-
   getCommentList(request: CommentListRequest = {}): Promise<void> {
     const post = this._post('getCommentList');
     if (!post) return Promise.resolve();
