@@ -33,6 +33,9 @@ describe('text-scale clamp', () => {
       </MediaQueryContext>,
     );
     expect(getByTestId('scale').textContent).toBe(seen);
+    // Style sheets get the same scale.
+    const scope = getByTestId('scale').closest<HTMLElement>('[data-text-scale]');
+    expect(scope?.style.getPropertyValue('--text-scale')).toBe(seen);
   });
 
   it('caps at any given maximum', () => {

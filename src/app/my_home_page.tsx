@@ -13,7 +13,7 @@ import { hybridNavigation } from '../platform/hybrid_navigation';
 import { imageCache } from '../platform/image_cache';
 import { openKeyValueStore } from '../platform/kv_store';
 import { debugPrint, stackOf } from '../platform/log';
-import { MediaQueryContext } from '../platform/media_query';
+import { MediaQueryScope } from '../platform/media_query';
 import { onUncaughtError, setDocumentTitle } from '../platform/page_shell';
 import { useUserProviderOnce, type UserProvider } from '../provider/user_provider';
 import { crashReport } from './crash_report';
@@ -77,10 +77,10 @@ export function MyHomePage(): ReactNode {
   debugPrint('MyApp build');
   const info = hostInfo();
   return (
-    <MediaQueryContext value={{ textScaleFactor: info.textScaleFactor, safeArea: info.safeArea }}>
+    <MediaQueryScope value={{ textScaleFactor: info.textScaleFactor, safeArea: info.safeArea }}>
       <div className="app-shell" data-platform={isIOS() ? 'ios' : 'android'} lang="zh">
         {pageWrapper()}
       </div>
-    </MediaQueryContext>
+    </MediaQueryScope>
   );
 }

@@ -12,7 +12,7 @@ import { RTPTrackEventModel } from '../../../src/common/rtp_tracker/rtp_track_ev
 import { RTPTracker } from '../../../src/common/rtp_tracker/rtp_tracker';
 import { TrackEvent } from '../../../src/common/rtp_tracker/track_event';
 import { hostInfo } from '../../../src/platform/host_info';
-import { MediaQueryContext } from '../../../src/platform/media_query';
+import { MediaQueryScope } from '../../../src/platform/media_query';
 import { registerDevPage } from '../registry';
 
 declare global {
@@ -104,11 +104,11 @@ function FrameworkDevPage(): ReactNode {
   useState(() => (StaticResource.NAV_BAR_IMAGE = '/module/images/nav_back_new.png'));
   const { textScaleFactor, safeArea } = hostInfo();
   return (
-    <MediaQueryContext value={{ textScaleFactor, safeArea }}>
+    <MediaQueryScope value={{ textScaleFactor, safeArea }}>
       <div style={{ position: 'absolute', inset: 0 }}>
         <FrameworkPage params={{ routeUrl: 'dev' }} />
       </div>
-    </MediaQueryContext>
+    </MediaQueryScope>
   );
 }
 

@@ -11,7 +11,7 @@ import { StageWallNotifierScope } from '../../../src/base/base_ui/business/stage
 import { CustomScrollLayout } from '../../../src/components/custom_scroll_layout/custom_scroll_layout';
 import { apiTextForm, isApiMap } from '../../../src/platform/big_json';
 import { hostInfo } from '../../../src/platform/host_info';
-import { MediaQueryContext } from '../../../src/platform/media_query';
+import { MediaQueryScope } from '../../../src/platform/media_query';
 import { useNotifier } from '../../../src/platform/notifier';
 import { RouteStackScope } from '../../../src/platform/route_stack';
 import { ScrollController } from '../../../src/platform/scroll_controller';
@@ -135,7 +135,7 @@ function StageWallPage(): ReactNode {
 
   const { safeArea } = hostInfo();
   return (
-    <MediaQueryContext value={{ textScaleFactor: hostInfo().textScaleFactor, safeArea }}>
+    <MediaQueryScope value={{ textScaleFactor: hostInfo().textScaleFactor, safeArea }}>
       <RouteStackScope>
         <PageInfoContext value={new PageInfo('WorksCollectDetailView', { routeUrl: 'worksCollectDetail' })}>
           <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -183,7 +183,7 @@ function StageWallPage(): ReactNode {
           </div>
         </PageInfoContext>
       </RouteStackScope>
-    </MediaQueryContext>
+    </MediaQueryScope>
   );
 }
 

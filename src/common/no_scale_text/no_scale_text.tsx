@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { MediaQueryContext, useMediaQuery } from '../../platform/media_query';
+import { MediaQueryScope, useMediaQuery } from '../../platform/media_query';
 
 /** Caps the text scale handed to its subtree; smaller scales pass unchanged. */
 export function MaxScaleTextWidget({
@@ -11,7 +11,7 @@ export function MaxScaleTextWidget({
 }): ReactNode {
   const media = useMediaQuery();
   const textScaleFactor = Math.min(media.textScaleFactor, maxScale);
-  return <MediaQueryContext value={{ ...media, textScaleFactor }}>{children}</MediaQueryContext>;
+  return <MediaQueryScope value={{ ...media, textScaleFactor }}>{children}</MediaQueryScope>;
 }
 
 /** The pages keep their designed sizes: a large system text scale reaches them as 1.0. */

@@ -5,7 +5,7 @@ import type { StageCardMap } from '../../base/base_ui/business/stage_wall/stage_
 import { RTPTrackEventModel } from '../../common/rtp_tracker/rtp_track_event_model';
 import { RTPTracker } from '../../common/rtp_tracker/rtp_tracker';
 import { TrackEvent } from '../../common/rtp_tracker/track_event';
-import { useMediaQuery } from '../../platform/media_query';
+import { textSize, useMediaQuery } from '../../platform/media_query';
 import { useRouteStack, type RouteStack } from '../../platform/route_stack';
 import { QoIcon, argbColor } from '../qo_icon/qo_icon';
 
@@ -110,7 +110,11 @@ export function CardMoreDialog({ cardData }: { cardData: StageCardMap }): ReactN
           >
             <QoIcon code={item.icon} size={16} color={0xff979797} />
             <span
-              style={{ fontSize: 16, color: argbColor(item.color ?? DEFAULT_TITLE_COLOR), whiteSpace: 'pre' }}
+              style={{
+                fontSize: textSize(16),
+                color: argbColor(item.color ?? DEFAULT_TITLE_COLOR),
+                whiteSpace: 'pre',
+              }}
             >
               {' ' + item.title}
             </span>

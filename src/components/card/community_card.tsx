@@ -18,6 +18,7 @@ import { QoIcon, argbColor } from '../qo_icon/qo_icon';
 import { WImage } from '../w_image/w_image';
 import { CardMoreDialog } from './card_more_dialog';
 import { cdnPicture } from '../../common/utils/cdn_picture';
+import { textSize } from '../../platform/media_query';
 
 export const PLAY_MARK = '/static/web-static/image/f6414d2581a03202b4c3119a1c0de90d_120x120.png';
 export const PINNED_BADGE = '/static/web-static/image/1810f993d5c07bb64332418bc4e70807_90x48.png';
@@ -147,7 +148,7 @@ function Cover({ data, onMore }: { data: StageCardMap; onMore: () => void }): Re
             background: 'rgba(0, 0, 0, 0.49)',
             borderRadius: '2px 2px 0 0',
             color: '#fff',
-            fontSize: 14,
+            fontSize: textSize(14),
             lineHeight: 1.3,
             display: 'flex',
             alignItems: 'center',
@@ -201,13 +202,13 @@ function PriceLine({ data }: { data: StageCardMap }): ReactNode {
     >
       {data.bargaining === 0 ? (
         <>
-          <span style={{ fontSize: 11, fontWeight: 500 }}>￥</span>
-          <span style={{ fontSize: 17, fontWeight: 500 }}>{textOf(data.buyoutPriceStr)}</span>
+          <span style={{ fontSize: textSize(11), fontWeight: 500 }}>￥</span>
+          <span style={{ fontSize: textSize(17), fontWeight: 500 }}>{textOf(data.buyoutPriceStr)}</span>
         </>
       ) : (
         <>
           <QoIcon code={0xe631} size={13} color={colour} style={{ alignSelf: 'center' }} />
-          <span style={{ fontSize: 12, fontWeight: 500, whiteSpace: 'pre' }}>{' 议价'}</span>
+          <span style={{ fontSize: textSize(12), fontWeight: 500, whiteSpace: 'pre' }}>{' 议价'}</span>
         </>
       )}
     </div>
@@ -244,7 +245,7 @@ function CircleChip({ data }: { data: StageCardMap }): ReactNode {
           textOverflow: 'ellipsis',
           whiteSpace: 'pre',
           color: argbColor(0xff9e7052),
-          fontSize: 11,
+          fontSize: textSize(11),
           lineHeight: 1.2,
         }}
       >
@@ -260,7 +261,9 @@ function initWidget(data: StageCardMap, onMore: () => void): [ReactNode, ReactNo
   const views = present(watchNum) ? (
     <span data-view-count="" style={{ display: 'inline-flex', alignItems: 'center' }}>
       <QoIcon code={0xe60c} size={14} color={0xff919191} />
-      <span style={{ color: argbColor(0xff63666c), fontSize: 12, lineHeight: 1.2, whiteSpace: 'pre' }}>
+      <span
+        style={{ color: argbColor(0xff63666c), fontSize: textSize(12), lineHeight: 1.2, whiteSpace: 'pre' }}
+      >
         {' ' + textOf(watchNum)}
       </span>
     </span>
@@ -374,7 +377,7 @@ function CommunityCardBody({ data: given, sortIndex }: CommunityCardProps): Reac
           <div
             style={{
               color: argbColor(0xff2e333b),
-              fontSize: 15,
+              fontSize: textSize(15),
               lineHeight: 1.3,
               display: '-webkit-box',
               WebkitLineClamp: 2,

@@ -3,6 +3,7 @@ import { apiTextForm, type ApiValue } from '../../platform/big_json';
 import { useRouteStack } from '../../platform/route_stack';
 import { WImage } from '../w_image/w_image';
 import type { ScrollListCallback, ScrollListItem } from '../scroll_list_view/scroll_list_item';
+import { textSize } from '../../platform/media_query';
 
 function text(value: ApiValue | ScrollListCallback | undefined): string {
   return value == null || typeof value === 'function' ? '' : apiTextForm(value);
@@ -58,7 +59,7 @@ export function ContactCard({ item }: { item: ScrollListItem }): ReactNode {
         <div style={{ display: 'flex', alignItems: 'center', maxWidth: '100%' }}>
           <span
             style={{
-              fontSize: 14,
+              fontSize: textSize(14),
               fontWeight: 500,
               color: '#333333',
               maxWidth: 'calc(100vw - 142px)',
@@ -76,7 +77,7 @@ export function ContactCard({ item }: { item: ScrollListItem }): ReactNode {
             </span>
           )}
         </div>
-        {desc && <div style={{ fontSize: 12, color: '#999999', marginTop: 2 }}>{desc}</div>}
+        {desc && <div style={{ fontSize: textSize(12), color: '#999999', marginTop: 2 }}>{desc}</div>}
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { systemTimers, type Timers } from '../../platform/timers';
 import { RefreshIndicatorMode } from './pull_to_refresh_notification';
+import { textSize } from '../../platform/media_query';
 
 const maxHeight = 80;
 const resetDelay = 300;
@@ -76,7 +77,7 @@ export function BallPullWidget({ dragOffset, mode, timers }: BallPullWidgetProps
           bottom: 12,
           textAlign: 'center',
           color: '#63666C',
-          fontSize: 13,
+          fontSize: textSize(13),
           whiteSpace: 'nowrap',
         }}
       >

@@ -41,6 +41,7 @@ import {
   linearCurve,
   type PullToRefreshScrollNotificationInfo,
 } from './pull_to_refresh_notification';
+import { textSize } from '../../platform/media_query';
 
 export const STAGE_WALL_REFRESH = 'stageWallRefresh';
 export const END_TEXT = '已经到底了～';
@@ -99,7 +100,12 @@ export function loadingBottom(notifier: StageWallNotifier): ReactNode {
   return (
     <div
       data-wall-footer=""
-      style={{ padding: '12px 0 16px', textAlign: 'center', color: 'rgba(0, 0, 0, 0.38)', fontSize: 12 }}
+      style={{
+        padding: '12px 0 16px',
+        textAlign: 'center',
+        color: 'rgba(0, 0, 0, 0.38)',
+        fontSize: textSize(12),
+      }}
     >
       {notifier.noMore ? END_TEXT : LOADING_TEXT}
     </div>

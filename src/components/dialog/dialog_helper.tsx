@@ -1,6 +1,7 @@
 import { showDialog } from '../../platform/dialog';
 import type { RouteStack } from '../../platform/route_stack';
 import { NormalMsgDialog } from './normal_msg_dialog';
+import { textSize } from '../../platform/media_query';
 
 export interface NormalDialogColors {
   messageColor: string;
@@ -24,9 +25,11 @@ export const DialogHelper = {
       label: '确认要删除该条评论吗？',
       builder: () => (
         <NormalMsgDialog
-          message={<span style={{ fontSize: 15, color: colors.messageColor }}>确认要删除该条评论吗？</span>}
-          cancelText={<span style={{ fontSize: 16, color: colors.cancelColor }}>取消</span>}
-          confirmText={<span style={{ fontSize: 16, color: colors.confirmColor }}>确认</span>}
+          message={
+            <span style={{ fontSize: textSize(15), color: colors.messageColor }}>确认要删除该条评论吗？</span>
+          }
+          cancelText={<span style={{ fontSize: textSize(16), color: colors.cancelColor }}>取消</span>}
+          confirmText={<span style={{ fontSize: textSize(16), color: colors.confirmColor }}>确认</span>}
           onConfirm={onConfirm}
           onCancel={onCancel}
         />

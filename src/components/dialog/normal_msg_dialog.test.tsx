@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setHostInfo } from '../../platform/host_info';
 import { RouteStack, RouteStackScope } from '../../platform/route_stack';
+import { textSize } from '../../platform/media_query';
 import { DialogHelper } from './dialog_helper';
 import { NormalMsgDialog } from './normal_msg_dialog';
 
@@ -90,13 +91,13 @@ describe('DialogHelper', () => {
     const { dialog } = open();
     expect(within(dialog).queryByRole('heading')).toBeNull();
     const message = within(dialog).getByText('确认要删除该条评论吗？');
-    expect(message.style.fontSize).toBe('15px');
+    expect(message.style.fontSize).toBe(textSize(15));
     expect(message.style.color).toBe(colors.messageColor);
     const [cancel, confirm] = within(dialog).getAllByRole('button');
     expect(cancel!.textContent).toBe('取消');
     expect(confirm!.textContent).toBe('确认');
     expect((cancel!.firstElementChild as HTMLElement).style.color).toBe(colors.cancelColor);
-    expect((confirm!.firstElementChild as HTMLElement).style.fontSize).toBe('16px');
+    expect((confirm!.firstElementChild as HTMLElement).style.fontSize).toBe(textSize(16));
     expect((confirm!.firstElementChild as HTMLElement).style.color).toBe(colors.confirmColor);
     expect(document.activeElement).toBe(cancel);
   });

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { isIOS } from '../../platform/host_info';
+import { textSize } from '../../platform/media_query';
 
 export interface EdgeInsets {
   left: number;
@@ -111,7 +112,7 @@ export function NormalMsgDialog({
           backdropFilter: 'blur(20px)',
           WebkitBackdropFilter: 'blur(20px)',
           color: '#000',
-          fontSize: 13,
+          fontSize: textSize(13),
           fontWeight: 400,
           lineHeight: 1.3,
         }}

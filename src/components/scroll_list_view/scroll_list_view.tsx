@@ -17,6 +17,7 @@ import { ScrollCardType } from './scroll_card_type';
 import type { ScrollListCallback, ScrollListItem } from './scroll_list_item';
 import type { ScrollListViewModel } from './scroll_list_view_model';
 import { ScrollListViewNotifier } from './scroll_list_view_notifier';
+import { textSize } from '../../platform/media_query';
 
 export const ScrollListViewNotifierScope =
   createNotifierContext<ScrollListViewNotifier>('ScrollListViewNotifier');
@@ -95,7 +96,7 @@ function ContentWidget({ model }: { model: ScrollListViewModel }): ReactNode {
             border: 'none',
             outline: 'none',
             background: 'transparent',
-            fontSize: 13,
+            fontSize: textSize(13),
             padding: 0,
           }}
         />
@@ -121,7 +122,7 @@ function ContentWidget({ model }: { model: ScrollListViewModel }): ReactNode {
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                fontSize: 12,
+                fontSize: textSize(12),
                 color: 'rgba(0, 0, 0, 0.38)',
               }}
             >
@@ -140,7 +141,7 @@ function ContentWidget({ model }: { model: ScrollListViewModel }): ReactNode {
             }}
           >
             <WImage url={cdnPicture(EMPTY_PICTURE)} width={120} height={120} />
-            <div style={{ fontSize: 14, color: 'rgba(0, 0, 0, 0.38)' }}>暂无数据</div>
+            <div style={{ fontSize: textSize(14), color: 'rgba(0, 0, 0, 0.38)' }}>暂无数据</div>
           </div>
         )}
       </div>
