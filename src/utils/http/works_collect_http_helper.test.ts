@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ChannelManager } from '../../base/base_tool/channel_manager/channel_manager';
+import { ConfigCenter } from '../../base/base_tool/config_center/config_center';
+import { HttpError } from '../../base/base_tool/network/http_error';
+import { HttpUtils } from '../../base/base_tool/network/http_util';
+import { HttpBehavior } from '../../common/http/http_behavior';
+import { stringifyJson, type ApiValue } from '../../platform/big_json';
+import { FakeHost } from '../../test/fake_host';
+import { album } from '../vo/vo_samples';
+import { WorksCollectDetailHttpHelper as Http } from './works_collect_http_helper';
+
+let host: FakeHost;
+
+/** The host performs every request and answers with `data` under code 1001. */
+function answer(data: ApiValue, code = 1001): void {
+  host.on('sendRequest', () => ({
+    responseData: stringifyJson({ code, data, message: code === 1001 ? '' : '失败' }),
+    statusCode: 200,
+  }));
+}
+
+beforeEach(() => {
+  host = new FakeHost();
+  ChannelManager.init(null, null);
+  HttpUtils.reset();
+  HttpUtils.httpUtilsBehavior = new HttpBehavior();
+});
+
+afterEach(() => {
+  ChannelManager.reset();
+  ConfigCenter.reset();
+  HttpUtils.reset();
+});
+
+describe('WorksCollectDetailHttpHelper', () => {
+  it.each([
+    [
+      'getWorksCollect',
+      () => Http.getWorksCollect({ id: '12', isDetail: true }),
+      '/b2b/folder/queryFolderDetailById',
+      '{"id":"12","isDetail":true}',
+    ],
+    ['getPublish', () => Http.getPublish(), '/b2b/home/publishV2', ''],
+    [
+      'removeContent',
+      () => Http.removeContent({ folderId: '12', contentId: 55 }),
+      '/b2b/folder/unRelatedFolder',
+      '{"folderId":"12","contentId":55}',
+    ],
+    [
+      'topContent',
+      () => Http.topContent({ id: '12', contentId: 55 }),
+      '/b2b/folder/topContent',
+      '{"id":"12","contentId":55}',
+    ],
+  ])('%s posts its request untagged', async (name, call, path, zqData) => {
+    answer(name === 'getWorksCollect' ? album() : null);
+    await call();
+    expect(host.callsOf('sendRequest')[0]!.args).toEqual({ path, data: { zq_data: zqData } });
+    expect([...HttpUtils().cancelTokens.keys()]).toEqual([]);
+  });
+
+  it('reads the album and the publish list; no publish data is no entries', async () => {
+    answer(album());
+    expect((await Http.getWorksCollect({ id: '12', isDetail: true })).title).toBe(album().title);
+    answer(null);
+    expect(await Http.getPublish()).toEqual([]);
+  });
+
+  it.each([
+    ['an album that is not an object', () => Http.getWorksCollect({}), [1]],
+    ['an album without its title', () => Http.getWorksCollect({}), { ...album(), title: null }],
+    ['publish data that is not a list', () => Http.getPublish(), { a: 1 }],
+  ])('fails %s as the unknown failure', async (_label, call, data) => {
+    answer(data as ApiValue);
+    await expect(call()).rejects.toMatchObject({ code: 'UNKNOWN' });
+  });
+
+  it('fails another code with its code and message', async () => {
+    answer(null, 5001);
+    await expect(Http.topContent({})).rejects.toEqual(new HttpError('5001', '失败'));
+  });
+});
