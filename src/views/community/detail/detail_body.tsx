@@ -14,6 +14,12 @@ import {
   UserBrowse,
 } from './content_sections';
 import { UserMessage } from './user_message';
+import { BottomBar } from '../bottom_bar/bottom_bar';
+import { Comment } from '../comment/comment';
+import { BuyerTag } from '../widgets/buyer_tag';
+import { CommunityWallHeader } from '../widgets/community_wall_header';
+import { GuideAttention } from '../widgets/guide_attention';
+import { BannerResourcePlace, BottomBubble } from '../widgets/resource_places';
 
 /** What the page frame tells the body about its own state. */
 export interface DetailBodyProps {
@@ -26,7 +32,13 @@ export interface DetailBodyProps {
 }
 
 /** The post's content column, once the detail with its post has arrived; each section decides whether it shows. */
-export function DetailBody({ notifier, isFold, isLandscape, onUnfold }: DetailBodyProps): ReactNode {
+export function DetailBody({
+  notifier,
+  isFold,
+  isLandscape,
+  scrollController,
+  onUnfold,
+}: DetailBodyProps): ReactNode {
   const isVideo = notifier.contentType === 0;
   return (
     <div data-detail-body="">
@@ -43,22 +55,30 @@ export function DetailBody({ notifier, isFold, isLandscape, onUnfold }: DetailBo
         <PublishText notifier={notifier} />
       </div>
       <UserBrowse notifier={notifier} />
-      {/* The middle resource place stands here, between the viewers and the circle. */}
+      <BannerResourcePlace notifier={notifier} />
       <Circle notifier={notifier} />
-      {/* The comments stand here, last in the column, on the page's scroll controller. */}
+      <Comment scrollController={scrollController} />
     </div>
   );
 }
 
-/** The heading above the recommendation wall of a purchase post; none yet. */
+/** The heading above the recommendation wall of a purchase post. */
 export function DetailWallHeader(): ReactNode {
-  return null;
+  return <CommunityWallHeader />;
 }
 
 /**
  * The layers over the scrolling content, below the video player: in this order the buyer tag (purchase posts
- * of other users), the follow guide, the bottom bar and the bottom-left bubble. None yet.
+ * of other users), the follow guide, the bottom bar and the bottom-left bubble. Keyed, so that each keeps its
+ * state while the tag comes and goes.
  */
-export function DetailOverlays(_props: { notifier: CommunityDetailNotifier }): ReactNode {
-  return null;
+export function DetailOverlays({ notifier }: { notifier: CommunityDetailNotifier }): ReactNode {
+  return (
+    <>
+      {notifier.isPurchase && !notifier.isMyVideo && <BuyerTag key="buyer" notifier={notifier} />}
+      <GuideAttention key="guide" notifier={notifier} />
+      <BottomBar key="bar" />
+      <BottomBubble key="bubble" notifier={notifier} />
+    </>
+  );
 }

@@ -1,0 +1,381 @@
+import { memo, useMemo, useState, type MouseEvent, type ReactNode } from 'react';
+import { usePageInfo } from '../../../base/base_ui/base/base_foundation/base_structure/page_info';
+import { BromRouter } from '../../../common/router/brom_router';
+import { TrackEvent } from '../../../common/rtp_tracker/track_event';
+import { ElementTrackerExt } from '../../../common/tracker_pack/element_tracker_ext';
+import { TrackerPack } from '../../../common/tracker_pack/tracker_pack';
+import { TrackerType } from '../../../common/tracker_pack/tracker_type';
+import { cdnPicture } from '../../../common/utils/cdn_picture';
+import { DialogHelper } from '../../../components/dialog/dialog_helper';
+import { WImage } from '../../../components/w_image/w_image';
+import { apiTextForm, isApiMap, type ApiValue } from '../../../platform/big_json';
+import { showModalBottomSheet } from '../../../platform/bottom_sheet';
+import { clipboard } from '../../../platform/clipboard';
+import { debugPrint } from '../../../platform/log';
+import { useMediaQuery } from '../../../platform/media_query';
+import { useRouteStack, type RouteStack } from '../../../platform/route_stack';
+import { useScreenSize } from '../../../platform/screen_size';
+import { useUserProviderOnce } from '../../../provider/user_provider';
+import { ToastUtil } from '../../../utils/UI/toast_util';
+import type { Int64 } from '../../../utils/vo/convert';
+import { personalityHomeUrl, trackElement } from '../detail/detail_links';
+import { showCommentDialog } from './comment_dialog';
+import styles from './comment_item.module.css';
+import type { CommentNotifier } from './comment_notifier';
+import { commentPieces, likeLabel, replyLink, replyTarget, shownReplies } from './comment_text';
+import type { CommentItemVo, DataList, SecondDataList } from './comment_vo';
+
+const PERSONALITY_HOME = 'vask://brom-b2b/personality/home';
+const picture = (name: string) => cdnPicture(`/static/web-static/image/${name}`);
+const authorBadge = picture('7011cb9abd808a7b54e7e3372579d7f4_102x42.png');
+const likedPicture = picture('b4ef1fa777b5da0d239428d5fa52870c_84x84.png');
+const likePicture = picture('9975fcf8a4e963c25889fef49a94a852_84x84.png');
+export const moreArrow = picture('99b934e5683e9e1db1be2a3fa6cc132b_42x42.png');
+const deleteColors = {
+  messageColor: '#1e1e1e',
+  cancelColor: '#616161',
+  confirmColor: '#4ca7fe',
+  titleColor: '#1e1e1e',
+};
+
+export interface CommentItemProps {
+  data: CommentItemVo;
+  parentIndex: number;
+  notifier: CommentNotifier;
+  /** Position in the parent's reply list; -1 for a first-level comment. */
+  index: number;
+  isLast: boolean;
+  /** Changes whenever the notifier notified, so that a held comment changed in place is drawn again. */
+  version: number;
+}
+
+/** A user's home page, untracked; the id travels as text. */
+function goToUserCenter(userId: string): void {
+  void BromRouter.openNativePage(PERSONALITY_HOME, { exts: { userId, curPosition: '1' } });
+}
+
+/** Stops a tap on an inner link from reaching the text's own tap. */
+const own =
+  (action: () => void) =>
+  (event: MouseEvent): void => {
+    event.stopPropagation();
+    action();
+  };
+
+function firstLabelIcon(labels: ApiValue[] | null): string | null {
+  const first = labels?.[0];
+  if (!isApiMap(first)) return null;
+  const icon = first.icon;
+  return icon === undefined || icon === null ? null : apiTextForm(icon);
+}
+
+/** The comment the item stands for, found again through the notifier's list. */
+function lookUp(
+  notifier: CommentNotifier,
+  parentIndex: number,
+  index: number,
+): { parent: DataList; target: DataList | SecondDataList } | null {
+  const parent = notifier.commentVo?.dataList?.[parentIndex];
+  if (!parent) return null;
+  if (index === -1) return { parent, target: parent };
+  const reply = parent.commentListVO?.dataList?.[index];
+  return reply ? { parent, target: reply } : null;
+}
+
+/** Opens the input sheet for a reply; the default hint comes back however the sheet closes. */
+export function handleReply(
+  routes: RouteStack,
+  notifier: CommentNotifier,
+  parentIndex: number,
+  index: number,
+): void {
+  const found = lookUp(notifier, parentIndex, index);
+  if (!found) return;
+  notifier.parentId = String(found.parent.commentId);
+  notifier.parentIndex = parentIndex;
+  notifier.secondIndex = index;
+  notifier.setHit(`回复@${found.target.userName}`);
+  void showCommentDialog(routes, notifier).then(() => notifier.resetHit());
+}
+
+/** Likes or withdraws the like of the comment the item stands for. */
+export function handleLike(notifier: CommentNotifier, parentIndex: number, index: number): void {
+  notifier.parentIndex = parentIndex;
+  notifier.secondIndex = index;
+  const found = lookUp(notifier, parentIndex, index);
+  if (!found) return;
+  void notifier.praiseComment(String(found.target.commentId), found.target.isLike);
+}
+
+async function copyComment(text: string): Promise<void> {
+  if (await clipboard().writeText(text)) await ToastUtil.toast('复制成功');
+  else debugPrint('copy of the comment refused');
+}
+
+function OperationsSheet({
+  canDelete,
+  onCopy,
+  onDelete,
+  onReply,
+  onCancel,
+}: {
+  canDelete: boolean;
+  onCopy: () => void;
+  onDelete: () => void;
+  onReply: () => void;
+  onCancel: () => void;
+}): ReactNode {
+  const { safeArea } = useMediaQuery();
+  return (
+    <div
+      className={styles.operations}
+      data-comment-operations=""
+      style={{ height: (canDelete ? 180 : 140) + safeArea.bottom }}
+    >
+      <div className={styles.operation} role="button" onClick={onCopy}>
+        复制
+      </div>
+      {canDelete && (
+        <div className={`${styles.operation} ${styles.danger}`} role="button" onClick={onDelete}>
+          删除
+        </div>
+      )}
+      <div className={styles.operation} role="button" onClick={onReply}>
+        回复
+      </div>
+      <div className={styles.gap} />
+      <div className={styles.operation} role="button" onClick={onCancel}>
+        取消
+      </div>
+    </div>
+  );
+}
+
+/** The copy, delete, reply and cancel sheet of a comment; delete only on one's own comment or post. */
+function showModalOperate(
+  routes: RouteStack,
+  notifier: CommentNotifier,
+  props: CommentItemProps,
+  viewerId: string,
+): void {
+  const { parentIndex, index } = props;
+  const found = lookUp(notifier, parentIndex, index);
+  if (!found) return;
+  notifier.parentId = String(found.parent.commentId);
+  notifier.parentIndex = parentIndex;
+  notifier.secondIndex = index;
+  const target = found.target;
+  const canDelete =
+    String(target.userId) === viewerId || notifier.communityDetailNotifier?.isMyVideo === true;
+  const commentId = props.data.commentId;
+  void showModalBottomSheet(routes, {
+    label: '评论操作',
+    builder: (route) => (
+      <OperationsSheet
+        canDelete={canDelete}
+        onCopy={() => {
+          route.pop();
+          void copyComment(target.comments);
+        }}
+        onDelete={() => {
+          route.pop();
+          void DialogHelper.showNormalDialog(
+            routes,
+            () => {
+              void notifier.deleteComment(commentId);
+              DialogHelper.dismiss(routes);
+            },
+            () => DialogHelper.dismiss(routes),
+            deleteColors,
+          );
+        }}
+        onReply={() => {
+          route.pop();
+          handleReply(routes, notifier, parentIndex, index);
+        }}
+        onCancel={() => route.pop()}
+      />
+    ),
+  });
+}
+
+function MentionSpan({ text, id }: { text: string; id: Int64 }): ReactNode {
+  const pageInfo = usePageInfo();
+  const open = () => {
+    trackElement(TrackEvent.elementClick, pageInfo, {
+      element: 'comment_item',
+      jumpurl: personalityHomeUrl(String(id)),
+      buttonName: '点击@用户',
+    });
+    void BromRouter.openNativePage(PERSONALITY_HOME, { exts: { userId: id, curPosition: '1' } });
+  };
+  return (
+    <span className={styles.mention} data-mention="" role="link" onClick={own(open)}>
+      {text}
+    </span>
+  );
+}
+
+function CommentText({
+  data,
+  sortIndex,
+  onTap,
+}: {
+  data: CommentItemVo;
+  sortIndex: number;
+  onTap: () => void;
+}) {
+  const target = replyTarget(data.extra);
+  const agentTraceInfo = data.agentTraceInfo_ ?? undefined;
+  const domain = useMemo(
+    () => new ElementTrackerExt({ element: 'CommentCard', sortIndex: String(sortIndex), agentTraceInfo }),
+    [sortIndex, agentTraceInfo],
+  );
+  return (
+    <TrackerPack trackerType={TrackerType.list} itemName="0" domain={domain} onTap={onTap}>
+      <div className={styles.text} data-comment-text="">
+        {target && (
+          <>
+            回复
+            <span
+              className={styles.replyName}
+              data-reply-name=""
+              role="link"
+              onClick={own(() => goToUserCenter(target.userId))}
+            >
+              {` ${target.userName}: `}
+            </span>
+          </>
+        )}
+        {commentPieces(data.comments, data.commentMentionPositionVOS).map((piece, i) =>
+          piece.mentionId === undefined ? (
+            <span key={i}>{piece.text}</span>
+          ) : (
+            <MentionSpan key={i} text={piece.text} id={piece.mentionId} />
+          ),
+        )}
+      </div>
+    </TrackerPack>
+  );
+}
+
+function Replies({ props }: { props: CommentItemProps }): ReactNode {
+  const { data, parentIndex, notifier } = props;
+  const replies = data.commentListVO;
+  if (data.type !== 0 || !replies) return null;
+  const shown = shownReplies(replies);
+  const link = replyLink(replies);
+  const all = replies.dataList ?? [];
+  const getMoreSecond = () => {
+    if (!link) return;
+    if (link.action === 'packUp') notifier.secondPackUp(parentIndex);
+    else if (link.action === 'unpack') notifier.showMoreSecond(parentIndex);
+    else void notifier.getCommentList({ parentIndex, isSecond: true, parentId: data.commentId });
+  };
+  return (
+    <div data-replies="">
+      {shown.map((reply, i) => (
+        <CommentItem
+          key={String(reply.commentId)}
+          data={reply}
+          parentIndex={parentIndex}
+          notifier={notifier}
+          index={i}
+          isLast={i === all.length - 1}
+          version={props.version}
+        />
+      ))}
+      {link && (
+        <div className={styles.replyLink} data-reply-link="" role="button" onClick={getMoreSecond}>
+          {link.text}
+          <img alt="" src={moreArrow} width={15} height={15} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function CommentItemView(props: CommentItemProps): ReactNode {
+  const { data, notifier, index, isLast, parentIndex } = props;
+  const routes = useRouteStack();
+  const { width } = useScreenSize();
+  const user = useUserProviderOnce();
+  // Read once, as the item is built: who may delete.
+  const [viewerId] = useState(() => {
+    const id = user.data.userId;
+    return id === undefined || id === null ? 'null' : apiTextForm(id);
+  });
+  const reply = index !== -1;
+  const isAuthor = notifier.communityDetailNotifier?.videoUserId === String(data.userId);
+  const icon = firstLabelIcon(data.labels);
+  const textWidth = Math.max(100, width - (reply ? 116 : 72));
+  return (
+    <div
+      className={reply ? styles.reply : styles.item}
+      data-comment-item={reply ? 'reply' : 'comment'}
+      data-comment-id={String(data.commentId)}
+      data-last={isLast || undefined}
+    >
+      <div className={styles.row}>
+        <span className={styles.avatar} role="link" onClick={() => goToUserCenter(String(data.userId))}>
+          <WImage url={data.avatar} width={34} height={34} fit="cover" />
+          {isAuthor && (
+            <img
+              className={styles.authorBadge}
+              data-author-badge=""
+              alt=""
+              src={authorBadge}
+              width={34}
+              height={14}
+            />
+          )}
+        </span>
+        <div className={styles.column}>
+          <div className={styles.name}>
+            <span className={styles.nameText} style={{ maxWidth: width - (reply ? 196 : 152) }}>
+              {`${data.userName}  `}
+            </span>
+            {data.certificationIcon && <WImage url={data.certificationIcon} height={14} fit="contain" />}
+          </div>
+          <div style={{ width: textWidth }}>
+            <CommentText
+              data={data}
+              sortIndex={index}
+              onTap={() => showModalOperate(routes, notifier, props, viewerId)}
+            />
+          </div>
+          <div className={styles.meta} style={{ width: textWidth }}>
+            <span className={styles.metaText}>
+              {data.createdFormat}
+              {!reply && ` · ${data.storey ?? ''}`}
+              {icon !== null && ' · '}
+              {icon !== null && <WImage url={icon} height={17} fit="contain" />}
+            </span>
+            <span className={styles.buttons}>
+              <span
+                role="button"
+                data-reply=""
+                onClick={() => handleReply(routes, notifier, parentIndex, index)}
+              >
+                回复
+              </span>
+              <span
+                role="button"
+                className={styles.like}
+                data-like={data.isLike || undefined}
+                onClick={() => handleLike(notifier, parentIndex, index)}
+              >
+                {likeLabel(data.likeNum)}
+                <img alt="" src={data.isLike ? likedPicture : likePicture} width={17} height={17} />
+              </span>
+            </span>
+          </div>
+          <Replies props={props} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** One comment or reply: avatar, name, text with its reply prefix and mentions, meta line and replies. */
+export const CommentItem = memo(CommentItemView);
