@@ -1,16 +1,27 @@
 /** The module's debug log. Tests and the simulated host may redirect it. */
 export type LogSink = (line: string) => void;
 
-const consoleSink: LogSink = (line) => console.log(line);
-let sink: LogSink = consoleSink;
+/** One log channel: where its lines go, and the console writer it falls back to. */
+function logChannel(fallback: LogSink) {
+  let sink = fallback;
+  return {
+    redirect: (next: LogSink | null): void => {
+      sink = next ?? fallback;
+    },
+    // Parts are joined without separators, like string concatenation.
+    write: (parts: unknown[]): void => sink(parts.map(textForm).join('')),
+  };
+}
+
+const debugChannel = logChannel((line) => console.log(line));
 
 export function setLogSink(next: LogSink | null): void {
-  sink = next ?? consoleSink;
+  debugChannel.redirect(next);
 }
 
 /** Joins its parts without separators, like string concatenation. */
 export function debugPrint(...parts: unknown[]): void {
-  sink(parts.map(textForm).join(''));
+  debugChannel.write(parts);
 }
 
 /** Request and answer bodies may hold personal data: they are printed in development builds only. */
@@ -48,16 +59,15 @@ export function stackOf(error: unknown): string {
  * The diagnostic log: a channel of its own beside the debug print, for records that explain a value the
  * module quietly converted away. Nothing reads it back; tests and the simulated host may redirect it.
  */
-export type DiagnosticSink = (record: string) => void;
+export type DiagnosticSink = LogSink;
 
-const diagnosticConsoleSink: DiagnosticSink = (record) => console.debug(record);
-let diagnosticSink: DiagnosticSink = diagnosticConsoleSink;
+const diagnosticChannel = logChannel((record) => console.debug(record));
 
 export function setDiagnosticSink(next: DiagnosticSink | null): void {
-  diagnosticSink = next ?? diagnosticConsoleSink;
+  diagnosticChannel.redirect(next);
 }
 
-/** One record, its parts joined without separators. */
+/** One record. */
 export function diagnosticLog(...parts: unknown[]): void {
-  diagnosticSink(parts.map(textForm).join(''));
+  diagnosticChannel.write(parts);
 }
