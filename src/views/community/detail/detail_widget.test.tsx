@@ -9,43 +9,48 @@ import { TrackEvent } from '../../../common/rtp_tracker/track_event';
 import { FakeClipboard, setClipboard } from '../../../platform/clipboard';
 import { hybridNavigation, type ContainerLifecycleState } from '../../../platform/hybrid_navigation';
 import type { JsonMap } from '../../../platform/json';
-import { ChangeNotifier } from '../../../platform/notifier';
+import type { ApiMap } from '../../../platform/big_json';
 import { RouteStackScope } from '../../../platform/route_stack';
+import { UserProvider, UserProviderContext } from '../../../provider/user_provider';
 import { captureLog } from '../../../test/fake_host';
 import { ToastUtil } from '../../../utils/UI/toast_util';
-import type { CommentNotifier } from '../comment/comment_notifier';
-import type { CommunityDetailNotifier } from '../community_detail_notifier';
+import { CommentNotifier } from '../comment/comment_notifier';
+import { CommunityDetailNotifier } from '../community_detail_notifier';
+import { CommunityDetailVo } from '../community_detail_vo';
 import { CommentScope, CommunityDetailScope } from './detail_scopes';
 import { DetailWidget } from './detail_widget';
 
-type Detail = Record<string, unknown>;
+type Detail = ApiMap;
 
-class FakePost extends ChangeNotifier {
-  videoId = '1001';
-  videoUserId = '77';
-  detail: Detail | null = null;
-  errorMessage = '';
-  voteDetail = null;
-  contentType = 1;
-  isPurchase = false;
-  isMyVideo = false;
-  loading = false;
+/** The page's real post notifier, with its requests only recorded. */
+class FakePost extends CommunityDetailNotifier {
   calls: string[] = [];
-  getCommunityDetail = () => this.record('getCommunityDetail');
-  addVideoPlayNum = () => this.record('addVideoPlayNum');
-  getVoteDetail = () => this.record('getVoteDetail');
-  pressFollow = () => this.record('pressFollow');
-  private record(name: string): Promise<void> {
-    this.calls.push(name);
-    return Promise.resolve();
+  constructor() {
+    super('1001', '77', '0');
+    const record = (name: string) => () => (this.calls.push(name), Promise.resolve());
+    this.getCommunityDetail = record('getCommunityDetail');
+    this.addVideoPlayNum = record('addVideoPlayNum');
+    this.getVoteDetail = record('getVoteDetail');
+    this.pressFollow = record('pressFollow');
+  }
+
+  /** Sets the detail from its JSON, as a load does. */
+  set json(json: ApiMap | null) {
+    this.detail = json ? CommunityDetailVo.fromJson(json) : null;
   }
 }
 
+/** The page's real comment notifier, with the two start-up requests only recorded. */
 function fakeComments(calls: string[]): CommentNotifier {
-  return {
-    getCommentHint: () => (calls.push('getCommentHint'), Promise.resolve()),
-    getInteractive: () => (calls.push('getInteractive'), Promise.resolve()),
-  } as unknown as CommentNotifier;
+  const comments = new CommentNotifier('1001', '77');
+  vi.spyOn(comments, 'getCommentHint').mockImplementation(
+    () => (calls.push('getCommentHint'), Promise.resolve()),
+  );
+  vi.spyOn(comments, 'getInteractive').mockImplementation(
+    () => (calls.push('getInteractive'), Promise.resolve()),
+  );
+  vi.spyOn(comments, 'getCommunityDetailNotifier').mockImplementation(() => undefined);
+  return comments;
 }
 
 const post = (videoInfoVO: Detail = {}, rest: Detail = {}): Detail => ({
@@ -54,6 +59,15 @@ const post = (videoInfoVO: Detail = {}, rest: Detail = {}): Detail => ({
   agentTraceInfo_: 'trace-detail',
   ...rest,
 });
+
+/** A complete user record, as mentions and recent viewers carry them. */
+const someone: ApiMap = {
+  avatar: 'https://cdn.test/b_26x26.png',
+  follow: false,
+  level: 1,
+  unick: '某人',
+  userId: 1,
+};
 
 let tracked: RTPTrackEventModel[];
 let opened: [string, JsonMap | undefined][];
@@ -78,13 +92,15 @@ afterEach(() => {
 
 function show(fake: FakePost) {
   const view = render(
-    <RouteStackScope>
-      <CommunityDetailScope.context value={fake as unknown as CommunityDetailNotifier}>
-        <CommentScope.context value={fakeComments(fake.calls)}>
-          <DetailWidget />
-        </CommentScope.context>
-      </CommunityDetailScope.context>
-    </RouteStackScope>,
+    <UserProviderContext value={new UserProvider(() => new Promise(() => undefined))}>
+      <RouteStackScope>
+        <CommunityDetailScope.context value={fake}>
+          <CommentScope.context value={fakeComments(fake.calls)}>
+            <DetailWidget />
+          </CommentScope.context>
+        </CommunityDetailScope.context>
+      </RouteStackScope>
+    </UserProviderContext>,
   );
   const q = (selector: string) => view.container.querySelector<HTMLElement>(selector);
   const all = (selector: string) => [...view.container.querySelectorAll<HTMLElement>(selector)];
@@ -139,9 +155,9 @@ describe('DetailWidget frame', () => {
 
   it.each<[string, (fake: FakePost) => void, string, string]>([
     ['a failed load', (f) => (f.errorMessage = '帖子已删除'), 'error', '帖子已删除'],
-    ['an off-shelf post', (f) => (f.detail = { contentExtraInfoVO: {} }), 'off-shelf', '该帖子已下架'],
+    ['an off-shelf post', (f) => (f.json = { contentExtraInfoVO: {} }), 'off-shelf', '该帖子已下架'],
     ['no detail yet', () => undefined, 'blank', ''],
-    ['a detail without its post', (f) => (f.detail = {}), 'blank', ''],
+    ['a detail without its post', (f) => (f.json = {}), 'blank', ''],
   ])('shows %s in place of the post', (_name, change, kind, text) => {
     const fake = new FakePost();
     change(fake);
@@ -159,7 +175,7 @@ describe('DetailWidget frame', () => {
   ])('content type %s: back button %s, title "%s"', (type, back, title) => {
     const fake = new FakePost();
     fake.contentType = type;
-    fake.detail = post({ type });
+    fake.json = post({ type });
     const { q } = show(fake);
     expect(q('[data-nav-back]') !== null).toBe(back);
     expect(q('[data-nav-title]')!.textContent).toBe(title);
@@ -168,10 +184,10 @@ describe('DetailWidget frame', () => {
   it('a video post keeps a placeholder under its player: 530 high, 210 for a landscape video', () => {
     const fake = new FakePost();
     fake.contentType = 0;
-    fake.detail = post({ type: 0, videoWidth: 720, videoHeight: 1280, videoURL: 'https://cdn.test/v.mp4' });
+    fake.json = post({ type: 0, videoWidth: 720, videoHeight: 1280, videoURL: 'https://cdn.test/v.mp4' });
     const { q, update } = show(fake);
     expect(q('[data-video-placeholder]')!.style.height).toBe('530px');
-    update((f) => (f.detail = post({ type: 0, videoWidth: 1280, videoHeight: 720 })));
+    update((f) => (f.json = post({ type: 0, videoWidth: 1280, videoHeight: 720 })));
     expect(q('[data-video-placeholder]')!.style.height).toBe('210px');
     expect(q('[data-fold-title]')).toBeNull();
   });
@@ -185,7 +201,7 @@ describe('DetailWidget content', () => {
     );
     const fake = new FakePost();
     const urls = ['https://cdn.test/p1_10x10.png', 'https://cdn.test/p2_10x10.png'];
-    fake.detail = post({
+    fake.json = post({
       richTextContent: `<p>图</p><img src="${urls[1]}"><img src="https://cdn.test/other_10x10.png">`,
       imageUrls: urls,
     });
@@ -197,12 +213,12 @@ describe('DetailWidget content', () => {
       [urls, 1],
       [urls, 0],
     ]);
-    update((f) => delete (f.detail!.videoInfoVO as Detail).imageUrls);
+    update((f) => (f.detail!.videoInfoVO!.imageUrls = null));
     fireEvent.click(pictures()[0]!);
     expect(previews).toHaveLength(2);
   });
 
-  it.each<[string, string | undefined, boolean, string[], string[]]>([
+  it.each<[string, string, boolean, string[], string[]]>([
     ['copies the description and toasts', '纯文字描述', false, ['纯文字描述'], ['复制文本成功']],
     ['a refused copy shows no toast', '纯文字描述', true, [], []],
     ['no description copies nothing', '', false, [], []],
@@ -213,7 +229,7 @@ describe('DetailWidget content', () => {
     setClipboard(board);
     const log = captureLog();
     const fake = new FakePost();
-    fake.detail = post({ richTextContent: '<p>正文<b>HTML</b></p>', description });
+    fake.json = post({ richTextContent: '<p>正文<b>HTML</b></p>', description });
     const { q } = show(fake);
     fireEvent.pointerDown(q('[data-rich-content]')!, { clientX: 10, clientY: 10 });
     act(() => vi.advanceTimersByTime(500));
@@ -229,7 +245,7 @@ describe('DetailWidget content', () => {
     const board = new FakeClipboard();
     setClipboard(board);
     const fake = new FakePost();
-    fake.detail = post({ richTextContent: '<p>正文</p>', description: '描述' });
+    fake.json = post({ richTextContent: '<p>正文</p>', description: '描述' });
     const area = show(fake).q('[data-rich-content]')!;
     fireEvent.pointerDown(area, { clientX: 10, clientY: 10 });
     act(() => vi.advanceTimersByTime(300));
@@ -242,17 +258,22 @@ describe('DetailWidget content', () => {
 
   it('mentions, viewers and the circle record their clicks and open their pages; the topic records nothing', () => {
     const fake = new FakePost();
-    fake.detail = post(
-      { mentionUsers: [{ unick: '小李', userId: 9007199254740993n }, { userId: 5 }] },
+    fake.json = post(
+      {
+        mentionUsers: [
+          { ...someone, unick: '小李', userId: 9007199254740993n },
+          { ...someone, unick: '阿明', userId: 5 },
+        ],
+      },
       {
         topicInfoVO: { title: '古钱币', topicUrl: 'vask://brom-b2b/topic?id=1' },
-        detailBrowseInfoVO: { userInfoVOs: [{ avatar: 'https://cdn.test/b_26x26.png', userId: 8 }] },
+        detailBrowseInfoVO: { userInfoVOs: [{ ...someone, userId: 8 }] },
         interactiveInfoVO: { newPlayNum: '1.2万' },
         circleInfoVO: { title: '收藏圈', subTitle: '每日一品', circleUrl: 'https://web.test/circle/3' },
       },
     );
     const { q, all } = show(fake);
-    expect(all('[data-mention]').map((m) => m.textContent)).toEqual(['@小李', '@']);
+    expect(all('[data-mention]').map((m) => m.textContent)).toEqual(['@小李', '@阿明']);
     fireEvent.click(all('[data-mention]')[0]!);
     fireEvent.click(q('[data-browser]')!);
     fireEvent.click(q('[data-topic]')!);
@@ -302,7 +323,7 @@ describe('DetailWidget content', () => {
 
   it('sections without their data take no room; missing texts read empty', () => {
     const fake = new FakePost();
-    fake.detail = post(
+    fake.json = post(
       { passTime: null, mentionUsers: [] },
       { detailBrowseInfoVO: {}, circleInfoVO: { circleUrl: null } },
     );
@@ -322,7 +343,7 @@ describe('DetailWidget content', () => {
 describe('UserMessage', () => {
   it('follow: records the click before the request; following or own post shows "查看主页" and opens the home', () => {
     const fake = new FakePost();
-    fake.detail = post();
+    fake.json = post();
     const { q, update } = show(fake);
     expect(q('[data-follow-button]')!.textContent).toBe(' 关注');
     fireEvent.click(q('[data-follow-button]')!);
@@ -331,10 +352,10 @@ describe('UserMessage', () => {
     ]);
     expect(fake.calls.at(-1)).toBe('pressFollow');
     expect(opened).toEqual([]);
-    update((f) => ((f.detail!.userInfoVO as Detail).follow = true));
+    update((f) => (f.detail!.userInfoVO!.follow = true));
     fireEvent.click(q('[data-follow-button]')!);
     update((f) => {
-      (f.detail!.userInfoVO as Detail).follow = false;
+      f.detail!.userInfoVO!.follow = false;
       f.isMyVideo = true;
     });
     expect(q('[data-follow-button]')!.textContent).toBe('查看主页');
@@ -361,7 +382,7 @@ describe('UserMessage', () => {
     ],
   ])('rank line with %s', (_name, author, line) => {
     const fake = new FakePost();
-    fake.detail = post({}, { userInfoVO: author });
+    fake.json = post({}, { userInfoVO: author });
     const rank = show(fake).q('[data-rank-line]');
     expect(rank?.textContent ?? null).toBe(line);
   });
@@ -373,7 +394,7 @@ describe('UserMessage', () => {
       medalName: `m${id}`,
       medalIcon: `https://cdn.test/m${id}_20x20.png`,
     });
-    fake.detail = post({ medalVOList: [medal(1), medal(2), medal(3)] });
+    fake.json = post({ medalVOList: [medal(1), medal(2), medal(3)] });
     const { q, all, update } = show(fake);
     expect(q('[data-author-name]')!.textContent).toBe('老王 ');
     expect(q('[data-author-name]')!.style.maxWidth).toBe(`${window.innerWidth - 296}px`);
