@@ -19,6 +19,8 @@ export interface StaticPictureSpec {
   onTap: () => void;
 }
 
+const nearby = '1250px';
+
 const px = (value: number | undefined): string | undefined =>
   value === undefined || !Number.isFinite(value) ? undefined : `${value}px`;
 
@@ -52,7 +54,8 @@ interface Picture {
   box: CSSProperties;
   frame: HTMLElement;
   image: HTMLImageElement | null;
-  live: boolean;
+  /** Shown: counted among the pictures on screen while the view is attached. */
+  loaded: boolean;
 }
 
 /**
@@ -63,6 +66,7 @@ interface Picture {
 export class StaticPictures {
   private readonly _byTapBox = new Map<Element, Picture>();
   private readonly _byImage = new Map<Element, Picture>();
+  private readonly _waiting = new Map<Element, Picture>();
 
   constructor(private readonly _builder: StaticDomBuilder) {}
 
@@ -77,15 +81,14 @@ export class StaticPictures {
       lineHeight: 0,
       verticalAlign: 'top',
     };
-    const picture: Picture = { spec, box, frame: tapBox, image: null, live: false };
+    const picture: Picture = { spec, box, frame: tapBox, image: null, loaded: false };
     const src = spec.src;
     if (src === undefined) {
       tapBox.appendChild(this._failed(spec, box));
     } else if (isImageCached(src)) {
       picture.image = this._picture(spec, src, false);
       picture.frame = b.element('span', ['data-w-image=loaded'], box, [picture.image]);
-      picture.live = true;
-      imageCache?.markLive(src, true);
+      picture.loaded = true;
       tapBox.appendChild(picture.frame);
     } else {
       const fill = spec.placeholder.width === 'fill';
@@ -96,16 +99,51 @@ export class StaticPictures {
         maxWidth: '100%',
         objectFit: spec.placeholderFit,
       });
-      picture.image = this._picture(spec, src, true);
       picture.frame = b.element('span', ['data-w-image=loading'], fill ? { ...box, width: '100%' } : box, [
         placeholder,
-        picture.image,
       ]);
       tapBox.appendChild(picture.frame);
-      this._byImage.set(picture.image, picture);
+      if (spec.lazy) this._waiting.set(picture.frame, picture);
+      else this._request(picture);
     }
     this._byTapBox.set(tapBox, picture);
     return tapBox;
+  }
+
+  /** Puts the hidden picture beside the placeholder, which starts its download. */
+  private _request(picture: Picture): void {
+    picture.image = this._picture(picture.spec, picture.spec.src!, true);
+    picture.frame.appendChild(picture.image);
+    this._byImage.set(picture.image, picture);
+  }
+
+  /**
+   * Pictures that wait for the view to come near: a picture element is only made then. (Making one with
+   * its source costs about as much as parsing a paragraph, and most pictures of a long post are never seen.)
+   */
+  private _watch(): () => void {
+    const waiting = this._waiting;
+    if (waiting.size === 0) return () => undefined;
+    if (typeof IntersectionObserver === 'undefined') {
+      for (const picture of waiting.values()) this._request(picture);
+      waiting.clear();
+      return () => undefined;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          const picture = entry.isIntersecting ? waiting.get(entry.target) : undefined;
+          if (!picture) continue;
+          waiting.delete(entry.target);
+          observer.unobserve(entry.target);
+          this._request(picture);
+        }
+      },
+      // As far ahead as the browser's own lazy loading looks, in the page and inside scrolling boxes.
+      { rootMargin: nearby, scrollMargin: nearby } as IntersectionObserverInit,
+    );
+    for (const frame of waiting.keys()) observer.observe(frame);
+    return () => observer.disconnect();
   }
 
   private _picture(spec: StaticPictureSpec, src: string, hidden: boolean): HTMLImageElement {
@@ -170,7 +208,7 @@ export class StaticPictures {
       const frame = this._builder.element('span', ['data-w-image=loaded'], picture.box, [image]);
       picture.frame.replaceWith(frame);
       picture.frame = frame;
-      picture.live = true;
+      picture.loaded = true;
       imageCache?.markLive(src, true);
     };
     const onError = (event: Event): void => {
@@ -194,12 +232,16 @@ export class StaticPictures {
     ];
     for (const [type, listener, capture] of listeners)
       host.addEventListener(type, listener as EventListener, capture);
+    const unwatch = this._watch();
+    for (const picture of this._byTapBox.values()) {
+      if (picture.loaded) imageCache?.markLive(picture.spec.src!, true);
+    }
     return () => {
+      unwatch();
       for (const [type, listener, capture] of listeners)
         host.removeEventListener(type, listener as EventListener, capture);
       for (const picture of this._byTapBox.values()) {
-        if (picture.live && picture.spec.src) imageCache?.markLive(picture.spec.src, false);
-        picture.live = false;
+        if (picture.loaded) imageCache?.markLive(picture.spec.src!, false);
       }
     };
   }

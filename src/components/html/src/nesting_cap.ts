@@ -195,12 +195,21 @@ function rawTextEnd(text: string, lower: string, from: number, name: string): nu
 const escapeText = (text: string, keepEntities: boolean): string =>
   keepEntities ? text.replace(/</g, '&lt;') : text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
 
+/** Whether the text has more than `limit` start tags, without which it cannot nest that deep. */
+function mayOpen(text: string, limit: number): boolean {
+  let count = 0;
+  for (let at = text.indexOf('<'); at >= 0; at = text.indexOf('<', at + 1)) {
+    if (isLetter(text.charCodeAt(at + 1)) && ++count > limit) return true;
+  }
+  return false;
+}
+
 /**
  * The text with the tags of every element nested deeper than `limit` removed (their text stays, as text). A
  * text that never nests that deep is returned as it is.
  */
 export function flattenDeepNesting(text: string, limit: number): string {
-  if (text.length < limit * 3) return text; // Too short to open that many elements.
+  if (!mayOpen(text, limit)) return text;
   const open = new OpenElements();
   const out: string[] = [];
   let copied = 0;

@@ -18,8 +18,19 @@ export function clampedFontSize(size: number): number | undefined {
   return Math.min(1000, Math.max(0, size));
 }
 
-/** An ARGB colour as CSS. */
+const colorTexts = new Map<Color, string>();
+
+/** An ARGB colour as CSS. Posts use few colours, each written once. */
 export function cssColor(color: Color): string {
+  let text = colorTexts.get(color);
+  if (text === undefined) {
+    if (colorTexts.size >= 1024) colorTexts.clear();
+    colorTexts.set(color, (text = colorText(color)));
+  }
+  return text;
+}
+
+function colorText(color: Color): string {
   const a = (color >>> 24) & 0xff;
   const r = (color >>> 16) & 0xff;
   const g = (color >>> 8) & 0xff;
