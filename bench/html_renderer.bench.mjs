@@ -1,5 +1,6 @@
 // The rich-text renderer in headless Chromium: each stage of the pipeline, the whole pipeline against the
-// platform's HTML parsing alone of the same text, and the view's render. Prints a table and the goals.
+// platform's HTML parsing alone of the same text, and the whole view (pipeline, elements and commit) against
+// the same parse. Prints a table and the goals.
 import { runBench, showGoals } from './harness.mjs';
 
 let headerDone = false;
@@ -29,6 +30,8 @@ await runBench({ page: 'html_renderer', headers: isolation }, async ({ fail, ope
         pipeline: NaN,
         ratio: NaN,
         render: NaN,
+        viewRatio: NaN,
+        flatParse: NaN,
         react: NaN,
         domNodes: 0,
         stages: {},
@@ -62,13 +65,16 @@ function printRow(r) {
         'parse ms'.padStart(10) +
         'pipeline'.padStart(10) +
         'ratio'.padStart(8) +
-        'react'.padStart(10) +
+        'commit'.padStart(10) +
+        'view'.padStart(10) +
+        'ratio'.padStart(8) +
         'layout'.padStart(10) +
         'nodes'.padStart(9),
     );
     headerDone = true;
   }
-  const ratio = Number.isFinite(r.ratio) ? r.ratio.toFixed(2).padStart(8) : '     n/a';
+  const times = (value) => (Number.isFinite(value) ? value.toFixed(2).padStart(8) : '     n/a');
+  const ratio = times(r.ratio);
   console.log(
     r.name.padEnd(24) +
       size(r.bytes).padStart(11) +
@@ -79,6 +85,9 @@ function printRow(r) {
       ratio +
       '  ' +
       ms(r.react) +
+      '  ' +
+      ms(r.render) +
+      times(r.viewRatio) +
       '  ' +
       ms(r.layout) +
       String(r.domNodes).padStart(9) +
@@ -96,13 +105,20 @@ function printStages(results) {
   }
 }
 
-/** The goals: ratio ≤ 3 at 20 and 200 KiB, near-linear growth, adversarial ≤ 10 × parse, nothing throws. */
+/**
+ * The goals: pipeline ratio ≤ 3 and whole view ≤ 4 × parse at 20 and 200 KiB, near-linear growth of both,
+ * adversarial pipeline ≤ 10 × parse, nothing throws.
+ */
 function printGoals(results) {
   const lines = [];
   const byName = Object.fromEntries(results.map((r) => [r.name, r]));
   for (const name of ['post 20 KiB', 'post 200 KiB']) {
     const r = byName[name];
     lines.push([r.ratio <= 3, `${name}: ratio ${r.ratio.toFixed(2)} (goal ≤ 3)`]);
+  }
+  for (const name of ['post 20 KiB', 'post 200 KiB']) {
+    const r = byName[name];
+    lines.push([r.viewRatio <= 4, `${name}: whole view ${r.viewRatio.toFixed(2)} × parse (goal ≤ 4)`]);
   }
   const small = byName['post 2 KiB'];
   const large = byName['post 2 MiB'];
@@ -111,9 +127,21 @@ function printGoals(results) {
     slope <= 1.15,
     `growth 2 KiB → 2 MiB: log-log slope ${slope.toFixed(2)} (goal ≤ 1.15, 1 is linear)`,
   ]);
+  // From 20 KiB: a view has a fixed cost of its own that a 2 KiB post does not outweigh.
+  const medium = byName['post 20 KiB'];
+  const viewSlope = Math.log(large.render / medium.render) / Math.log(large.bytes / medium.bytes);
+  lines.push([
+    viewSlope <= 1.15,
+    `whole view growth 20 KiB → 2 MiB: log-log slope ${viewSlope.toFixed(2)} (goal ≤ 1.15)`,
+  ]);
   for (const r of results.filter((x) => x.kind === 'adversarial')) {
     if (r.error) continue;
-    lines.push([r.ratio <= 10, `${r.name}: ${r.ratio.toFixed(2)} × its parse time (goal ≤ 10)`]);
+    // Held against a flat post of its size: the parse of the hostile text itself may be the slow part.
+    const ratio = r.pipeline / r.flatParse;
+    lines.push([
+      ratio <= 10,
+      `${r.name}: ${ratio.toFixed(2)} × the parse of a flat post of its size (goal ≤ 10)`,
+    ]);
   }
   const threw = results.filter((r) => r.error);
   lines.push([

@@ -113,6 +113,26 @@ export function benchInputs(): BenchInput[] {
     ['5,000 styled elements', () => `<span style='${sixteen}'>x</span>`.repeat(5_000)],
     ['1,000 nested big', () => nested('<big>', '</big>', 1_000, 'x')],
     ['1,000 nested 2em', () => nested('<div style="font-size:2em">', '</div>', 1_000, 'x')],
+    [
+      '2,000 clobbering forms',
+      () =>
+        '<form><input name="firstChild"><input name="nextSibling"><input name="nodeType">x</form><p>after</p>'.repeat(
+          1_000,
+        ) +
+        '<input form="f" name="getAttribute"><img name="documentElement"><form id="f">y</form>'.repeat(1_000),
+    ],
+    ['1 MB style attribute', () => `<span style="color: ${'a '.repeat(500_000)}">x</span>`],
+    [
+      '100 KB font features',
+      () =>
+        `<span style="font-feature-settings: ${Array.from({ length: 10_000 }, (_, i) => `f${i} 1`).join(', ')}">x</span>`,
+    ],
+    [
+      '400 KB text shadows',
+      () =>
+        `<span style="text-shadow: ${Array.from({ length: 30_000 }, (_, i) => `${i}px 1px red`).join(', ')}">x</span>`,
+    ],
+    ['50,000 sibling paragraphs', () => '<p>x</p>'.repeat(50_000)],
   ];
   return [
     ...posts.map(([name, size], i): BenchInput => {

@@ -5,7 +5,7 @@ import { defaultBodyTextStyle, Html } from '../../src/components/html/html_view'
 import { postStyles } from '../../src/components/html/post_styles_fixture';
 import type { StyledElement } from '../../src/components/html/src/styled_element';
 import { setFrameworkErrorHook } from '../../src/platform/error_boundary';
-import { benchInputs, type BenchInput } from './inputs';
+import { benchInputs, generatePost, type BenchInput } from './inputs';
 
 const noTap = (): void => undefined;
 const context: ViewContext = { screenWidth: 375, textScaleFactor: 1, bodyTextStyle: defaultBodyTextStyle };
@@ -103,6 +103,10 @@ export interface InputResult {
   stages: Stages;
   /** The view's build and commit, pipeline included. */
   render: number;
+  /** The whole view (`render`) against the parse alone. */
+  viewRatio: number;
+  /** The parse of a flat generated post of the same size: what an adversarial input is held against. */
+  flatParse: number;
   /** The commit without the pipeline. */
   react: number;
   /** The browser's layout of the committed post. */
@@ -149,6 +153,11 @@ function measure(input: BenchInput): InputResult {
   if (renderErrors.length > 0) throw new Error(renderErrors.splice(0).join('; '));
   const parse = median(parses);
   const pipeline = median(pipelines);
+  let flatParse = parse;
+  if (input.kind === 'adversarial') {
+    const flat = generatePost(input.bytes, 99);
+    flatParse = median(Array.from({ length: 9 }, () => parseOnce(flat)));
+  }
   const render = median(renders);
   return {
     name: input.name,
@@ -160,6 +169,8 @@ function measure(input: BenchInput): InputResult {
     ratio: pipeline / parse,
     stages,
     render,
+    viewRatio: render / parse,
+    flatParse,
     react: Math.max(0, render - pipeline),
     layout: median(layouts),
     domNodes,
@@ -188,6 +199,8 @@ window.htmlBench = {
         pipeline: NaN,
         ratio: NaN,
         render: NaN,
+        viewRatio: NaN,
+        flatParse: NaN,
         react: NaN,
         layout: NaN,
         domNodes: 0,
