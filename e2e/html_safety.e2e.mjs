@@ -65,6 +65,13 @@ const corpus = [
   '<div id="htmlDevPage" name="alert">clobber</div><form name="body"><input name="attributes"></form>',
   '<marquee onstart=alert(1)>m</marquee>',
   '<xmp><img src=x onerror=alert(1)></xmp><plaintext><img src=x onerror=alert(1)>',
+  '<form><input name="nextSibling"><input name="firstChild">x</form><img src=x onerror=alert(1)>after',
+  '<input form="f" name="getAttribute"><input form="f" name="hasAttributes"><form id="f">y</form><a href="javascript:alert(1)">l</a>',
+  '<img name="documentElement"><form name="querySelectorAll"><input name="attributes"></form><img src=x onerror=alert(1)>',
+  '<div>'.repeat(20_000) + '<img src=x onerror=alert(1)><script>alert(1)</script>deep',
+  '<span><div></span>'.repeat(5_000) + '<a href="javascript:alert(1)">deep link</a>',
+  `<p style="color: ${'a '.repeat(150_000)}; background:url(${evil}/big.png)">wide style</p>`,
+  `<p style="text-shadow: ${'1px 1px red, '.repeat(20_000)}0 0 url(${evil}/s.png)">shadows</p>`,
 ];
 
 /** In the page: renders one text and lists what breaks the rules in the rendered DOM. */
