@@ -26,9 +26,9 @@ async function openPost(id) {
   return { h, frame, finger };
 }
 
-/** A tap by touch in the middle of the element. */
+/** A tap by touch in the middle of the element, scrolled to the middle of the page, clear of the bars. */
 async function tap(finger, locator) {
-  await locator.scrollIntoViewIfNeeded();
+  await locator.evaluate((el) => el.scrollIntoView({ block: 'center', behavior: 'instant' }));
   const box = await locator.boundingBox();
   assert.ok(box, 'the element is laid out');
   await finger.down(box.x + box.width / 2, box.y + box.height / 2);
