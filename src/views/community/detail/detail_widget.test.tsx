@@ -1,5 +1,10 @@
 import { act, fireEvent, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  BaseStatefulPage,
+  type BasePageProps,
+} from '../../../base/base_ui/base/base_foundation/base_structure/base_page';
 import { eventBus } from '../../../base/base_tool/event_bus/event_bus';
 import { MethodChannelBridge } from '../../../common/bridge/method_channel_bridge';
 import { BromRouter } from '../../../common/router/brom_router';
@@ -90,14 +95,12 @@ afterEach(() => {
   eventBus.clear();
 });
 
-function show(fake: FakePost) {
+function show(fake: FakePost, page: ReactNode = <DetailWidget />) {
   const view = render(
     <UserProviderContext value={new UserProvider(() => new Promise(() => undefined))}>
       <RouteStackScope>
         <CommunityDetailScope.context value={fake}>
-          <CommentScope.context value={fakeComments(fake.calls)}>
-            <DetailWidget />
-          </CommentScope.context>
+          <CommentScope.context value={fakeComments(fake.calls)}>{page}</CommentScope.context>
         </CommunityDetailScope.context>
       </RouteStackScope>
     </UserProviderContext>,
@@ -151,6 +154,20 @@ describe('DetailWidget frame', () => {
     show(new FakePost()).unmount();
     act(() => vi.advanceTimersByTime(2000));
     expect(add).not.toHaveBeenCalled();
+  });
+
+  it('the loading overlay covers the page exactly while the notifier loads', () => {
+    vi.useFakeTimers();
+    const Page = BaseStatefulPage<BasePageProps>('TestPage', () => <DetailWidget />);
+    const fake = new FakePost();
+    const { q } = show(fake, <Page params={{}} />);
+    const spinner = () => q('[data-loading-layer="spinner"]');
+    act(() => fake.beginLoading());
+    act(() => vi.advanceTimersByTime(10));
+    expect(spinner()).not.toBeNull();
+    act(() => fake.endLoading());
+    act(() => vi.advanceTimersByTime(10));
+    expect(spinner()).toBeNull();
   });
 
   it.each<[string, (fake: FakePost) => void, string, string]>([
