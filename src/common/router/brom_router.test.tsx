@@ -264,7 +264,8 @@ describe('containers', () => {
 describe('openNativePage', () => {
   it.each([
     ['https://x.test/a', 'https://x.test/a'],
-    ['httpfoo', 'httpfoo'],
+    ['http://x.test/a', 'http://x.test/a'],
+    ['httpfoo', 'vask://brom-b2b/httpfoo'],
     ['wxa://mini/page', 'wxa://mini/page'],
     ['vask://brom-b2b/app/home', 'vask://brom-b2b/app/home'],
     ['chat/home', 'vask://brom-b2b/chat/home'],
@@ -277,6 +278,20 @@ describe('openNativePage', () => {
     expect(host.callsOf('openPage').map((c) => c.args)).toEqual([
       { url: NATIVE_PAGE_URL, urlParams: { routeUrl, requestCode: null }, exts: { rtpCurrentUrl: '' } },
     ]);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'data:text/html,x',
+    'vbscript:x',
+    'FILE:///etc/passwd',
+  ])('opens nothing for %s', async (url) => {
+    const host = new FakeHost().on('openPage', () => null);
+    const navigation = new HybridNavigation(() => host.endpoint);
+    await BromRouter.openNativePage(url, { navigation });
+    await flush();
+    expect(host.callsOf('openPage')).toEqual([]);
   });
 
   it("writes the refer code into the caller's extras and does not wait for the host", async () => {

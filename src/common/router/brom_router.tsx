@@ -32,6 +32,16 @@ function routeNotFound(hostParams: JsonMap | null | undefined): ReactNode {
 }
 
 /** The module's pages on the host's containers, and the way out to the host's own pages. */
+const refusedSchemes = ['javascript:', 'data:', 'vbscript:', 'file:'];
+
+/** Browsers skip leading blanks and control characters and read a scheme in any case. */
+function hasRefusedScheme(url: string): boolean {
+  let start = 0;
+  while (start < url.length && url.charCodeAt(start) <= 0x20) start += 1;
+  const head = url.slice(start, start + 11).toLowerCase();
+  return refusedSchemes.some((scheme) => head.startsWith(scheme));
+}
+
 export class BromRouter {
   private static _router: Router | null = null;
 
@@ -86,9 +96,13 @@ export class BromRouter {
     return view.build();
   }
 
-  /** Host scheme links, web pages and mini-program links pass unchanged; any other path joins the host scheme. */
-  static nativeUrl(url: string): string {
-    if (url.startsWith('http') || url.startsWith(hostScheme) || url.startsWith('wxa://')) return url;
+  /**
+   * Host scheme links, web pages and mini-program links pass unchanged; any other path joins the host scheme.
+   * Links come from authors and servers, so a script, data or file link gives null: it must open nothing.
+   */
+  static nativeUrl(url: string): string | null {
+    if (hasRefusedScheme(url)) return null;
+    if (/^https?:\/\//.test(url) || url.startsWith(hostScheme) || url.startsWith('wxa://')) return url;
     return url.startsWith('/') ? `${hostScheme}${url}` : `${hostScheme}/${url}`;
   }
 
@@ -100,7 +114,12 @@ export class BromRouter {
     url: string,
     options: { exts?: JsonMap; navigation?: HybridNavigation } = {},
   ): Promise<void> {
-    const urlParams: JsonMap = { routeUrl: BromRouter.nativeUrl(url), requestCode: null };
+    const routeUrl = BromRouter.nativeUrl(url);
+    if (routeUrl === null) {
+      debugPrint('openNativePage refused a link of a blocked scheme: ', url);
+      return;
+    }
+    const urlParams: JsonMap = { routeUrl, requestCode: null };
     const exts = options.exts ?? {};
     exts.rtpCurrentUrl = RTPTracker.currentReferCode();
     const navigation = options.navigation ?? hybridNavigation;
