@@ -132,8 +132,11 @@ describe('CommunityDetailNotifier detail load', () => {
 
 describe('CommunityDetailNotifier operations', () => {
   it('asks the host for the medal alert once, only with a task id', async () => {
-    postPage(POST.image, '0', '88');
-    postPage();
+    const withTask = postPage(POST.image, '0', '88');
+    expect(page.host.callsOf('showMedalAlertView')).toHaveLength(0);
+    withTask.showMedalAlert();
+    withTask.showMedalAlert();
+    postPage().showMedalAlert();
     await expect.poll(() => page.host.callsOf('showMedalAlertView').length).toBe(1);
     expect(page.host.callsOf('showMedalAlertView')[0]!.args).toEqual({ taskId: '88' });
   });

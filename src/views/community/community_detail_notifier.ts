@@ -71,15 +71,25 @@ export class CommunityDetailNotifier extends ChangeNotifier {
   afterDetailLoad: ((context: ViewContext | null) => void) | null = null;
   // A detail load and a share preparation may overlap; the overlay stays while either runs.
   private _loadingCount = 0;
+  private readonly _taskId: string | null;
+  private _medalAlertSent = false;
 
   constructor(videoId: string, videoUserId: string, showShare: string, taskId?: string | null) {
     super();
     this.videoId = videoId;
     this.videoUserId = videoUserId;
     this.showShare = showShare;
-    if (taskId !== undefined && taskId !== null) {
-      void MethodChannelBridge.showMedalAlertView({ taskId });
-    }
+    this._taskId = taskId ?? null;
+  }
+
+  /**
+   * Asks the host for the medal alert of the page's task, once. Called when the page starts rather than from the
+   * constructor, which runs while the page renders (and twice under StrictMode).
+   */
+  showMedalAlert(): void {
+    if (this._taskId === null || this._medalAlertSent) return;
+    this._medalAlertSent = true;
+    void MethodChannelBridge.showMedalAlertView({ taskId: this._taskId });
   }
 
   get loading(): boolean {

@@ -87,6 +87,7 @@ function useStartUp(
     });
     if (!started.current) {
       started.current = true;
+      post.showMedalAlert();
       initPage(post, comments, context);
     }
     return () => {
