@@ -1,9 +1,16 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { ErrorBoundary } from './error_boundary';
 import { hybridNavigation, type Container, type HybridNavigation } from './hybrid_navigation';
 import { debugPrint } from './log';
 import { useNotifier } from './notifier';
 import { RouteStackScope } from './route_stack';
+
+const ContainerIdContext = createContext<string | null>(null);
+
+/** The id of the host container that the calling view is in; null outside any. */
+export function useContainerId(): string | null {
+  return useContext(ContainerIdContext);
+}
 
 /** One subtree per live container: the top one shown, those below kept mounted and hidden. */
 export function ContainerStack({
@@ -44,7 +51,7 @@ export function ContainerStack({
                 .catch((error: unknown) => debugPrint('closeContainer failed: ', error))
             }
           >
-            {container.page}
+            <ContainerIdContext value={container.uniqueId}>{container.page}</ContainerIdContext>
           </RouteStackScope>
         </ErrorBoundary>
       </div>
