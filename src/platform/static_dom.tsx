@@ -26,27 +26,60 @@ function applyCss(element: HTMLElement, css: CSSProperties): void {
   }
 }
 
-/** A text key of a style object: equal keys, equal styles. */
-function cssKey(css: CSSProperties): string {
-  let key = '';
-  for (const name in css) {
-    const value = (css as Record<string, unknown>)[name];
-    if (value !== undefined && value !== null && typeof value !== 'boolean') key += `${name}:${value};`;
-  }
-  return key;
+/*
+ * Templates by tag, marks and style, found by walking a tree of maps: one level per mark list, property name
+ * and value. (A text key of the whole style costs more to build and hash than the element it finds.) Views
+ * draw few distinct templates; a bound keeps odd posts from growing the tree without end.
+ */
+type Tag = 'div' | 'span' | 'img';
+type TemplateTree = Map<unknown, TemplateTree | HTMLElement>;
+const template = Symbol('template');
+let templates: TemplateTree = new Map();
+let templateCount = 0;
+const maxTemplates = 4096;
+
+function branch(tree: TemplateTree, key: unknown): TemplateTree {
+  let next = tree.get(key) as TemplateTree | undefined;
+  if (!next) tree.set(key, (next = new Map()));
+  return next;
 }
 
-type Tag = 'div' | 'span' | 'img';
+function makeTemplate(tag: Tag, marks: readonly string[], css: CSSProperties | undefined): HTMLElement {
+  const element = document.createElement(tag);
+  for (const mark of marks) {
+    const at = mark.indexOf('=');
+    if (at < 0) element.setAttribute(mark, '');
+    else element.setAttribute(mark.slice(0, at), mark.slice(at + 1));
+  }
+  if (css) applyCss(element, css);
+  return element;
+}
 
-/** Templates by tag, marks and style text; views draw few distinct ones, but a bound keeps odd posts small. */
-const templates = new Map<string, HTMLElement>();
-const maxTemplates = 4096;
+function templateOf(tag: Tag, marks: readonly string[], css: CSSProperties | undefined): HTMLElement {
+  let tree = branch(templates, tag);
+  for (const mark of marks) tree = branch(tree, mark);
+  tree = branch(tree, template);
+  if (css) {
+    for (const name in css) {
+      const value = (css as Record<string, unknown>)[name];
+      if (value === undefined || value === null || typeof value === 'boolean') continue;
+      tree = branch(branch(tree, name), value);
+    }
+  }
+  let found = tree.get(template) as HTMLElement | undefined;
+  if (!found) {
+    if (++templateCount > maxTemplates) {
+      templates = new Map();
+      templateCount = 0;
+    }
+    found = makeTemplate(tag, marks, css);
+    tree.set(template, found);
+  }
+  return found;
+}
 
 /** Builds detached elements of the page's document. */
 export class StaticDomBuilder {
-  // Style objects that are shared (a text run's) find their template without a key.
-  private readonly _byObject = new WeakMap<CSSProperties, Map<string, HTMLElement>>();
-
   /** An element with its marks (attribute names set to the empty text, or "name=value"), then the style. */
   element(
     tag: Tag,
@@ -54,7 +87,7 @@ export class StaticDomBuilder {
     css: CSSProperties | undefined,
     children: readonly Node[],
   ): HTMLElement {
-    const element = this._template(tag, marks, css).cloneNode(false) as HTMLElement;
+    const element = templateOf(tag, marks, css).cloneNode(false) as HTMLElement;
     for (const child of children) element.appendChild(child);
     return element;
   }
@@ -65,7 +98,7 @@ export class StaticDomBuilder {
 
   /** A picture element: no description, the marks, the style, then its source. */
   image(marks: readonly string[], src: string, css: CSSProperties): HTMLImageElement {
-    const image = this._template('img', ['alt=', ...marks], css).cloneNode(false) as HTMLImageElement;
+    const image = templateOf('img', ['alt=', ...marks], css).cloneNode(false) as HTMLImageElement;
     image.setAttribute('src', src);
     return image;
   }
@@ -74,40 +107,6 @@ export class StaticDomBuilder {
   restyle(element: HTMLElement, css: CSSProperties): void {
     element.removeAttribute('style');
     applyCss(element, css);
-  }
-
-  /** An element by template only, for elements shared by many (a text run's) or unique ones. */
-  private _template(tag: Tag, marks: readonly string[], css: CSSProperties | undefined): HTMLElement {
-    const markKey = `${tag} ${marks.join(' ')}`;
-    if (css === undefined) return this._cached(markKey, tag, marks, css);
-    let byMarks = this._byObject.get(css);
-    let template = byMarks?.get(markKey);
-    if (template) return template;
-    template = this._cached(`${markKey}|${cssKey(css)}`, tag, marks, css);
-    if (!byMarks) this._byObject.set(css, (byMarks = new Map()));
-    byMarks.set(markKey, template);
-    return template;
-  }
-
-  private _cached(
-    key: string,
-    tag: Tag,
-    marks: readonly string[],
-    css: CSSProperties | undefined,
-  ): HTMLElement {
-    let template = templates.get(key);
-    if (!template) {
-      template = document.createElement(tag);
-      for (const mark of marks) {
-        const at = mark.indexOf('=');
-        if (at < 0) template.setAttribute(mark, '');
-        else template.setAttribute(mark.slice(0, at), mark.slice(at + 1));
-      }
-      if (css) applyCss(template, css);
-      if (templates.size >= maxTemplates) templates.clear();
-      templates.set(key, template);
-    }
-    return template;
   }
 }
 
