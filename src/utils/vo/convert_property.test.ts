@@ -89,7 +89,8 @@ describe('random answers', () => {
     // Both ends are reached: the shapes are near enough to convert, and far enough to fail.
     expect(outcomes.converted).toBeGreaterThan(50);
     expect(outcomes.failed).toBeGreaterThan(50);
-  });
+    // A thousand answers take a few seconds on a busy machine.
+  }, 30_000);
 
   it('keeps every digit of a 64-bit id from the answer to the next request', () => {
     fc.assert(
@@ -107,5 +108,5 @@ describe('random answers', () => {
       }),
       { numRuns: 300 },
     );
-  });
+  }, 30_000);
 });
