@@ -217,6 +217,12 @@ describe('two open albums', () => {
     await eventually(async () => (await h.sim('toasts')).includes('置顶成功'));
     assert.equal((await requested(h, '/b2b/folder/topContent')).length, 1);
 
+    // One sent by the host names a card; only the top album page takes it.
+    const card = { videoId: '1790000000000201001', bizType: 0, type: 1 };
+    await h.sim('call', 'worksCollectPress', { cardData: card, type: 2 });
+    await eventually(async () => (await opened(h)).includes('vask://brom-b2b/publish/post'));
+    assert.equal((await opened(h)).length, 1);
+
     await h.sim('pop');
     const bottom = visible(h);
     await bottom.locator('[data-card-title]').first().waitFor();
