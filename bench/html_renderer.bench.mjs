@@ -136,7 +136,11 @@ function printGoals(results) {
   ]);
   for (const r of results.filter((x) => x.kind === 'adversarial')) {
     if (r.error) continue;
-    // Held against a flat post of its size: the parse of the hostile text itself may be the slow part.
+    lines.push([r.ratio <= 10, `${r.name}: ${r.ratio.toFixed(2)} × its parse time (goal ≤ 10)`]);
+  }
+  // Deep nesting is slow to parse in itself; the whole pipeline is held against a flat post of its size.
+  for (const r of results.filter((x) => x.kind === 'adversarial' && x.name.startsWith('nesting'))) {
+    if (r.error) continue;
     const ratio = r.pipeline / r.flatParse;
     lines.push([
       ratio <= 10,
