@@ -20,6 +20,25 @@ import { lazyPage, RoutedPageView } from './routed_page_view';
 import { RouterInternalImpl, type PageConfig } from './router_internal_impl';
 import { Urls, InvalidPageNameError } from './urls';
 
+// The router is tested with stand-in pages that show their parameters; the real pages have tests of their own.
+vi.mock('../../views/community/community_detail_view', async () =>
+  standIn('CommunityDetailView', '帖子详情页'),
+);
+vi.mock('../../views/works_collect/works_collect_detail_view', async () =>
+  standIn('WorksCollectDetailView', '作品专辑详情页'),
+);
+vi.mock('../../components/share_new/share_new_page', async () => standIn('ShareNewPage', '分享页'));
+
+async function standIn(typeName: string, title: string): Promise<Record<string, unknown>> {
+  const { BaseStatefulPage } =
+    await import('../../base/base_ui/base/base_foundation/base_structure/base_page');
+  const { RouteParamsList } = await import('./route_params_list');
+  const page = BaseStatefulPage<BasePageProps>(typeName, ({ params }) => (
+    <RouteParamsList title={title} params={params} />
+  ));
+  return { [typeName]: page };
+}
+
 let shows: RTPTrackEventModel[];
 let refers: string[];
 let reports: [string, Record<string, unknown>][];
