@@ -183,10 +183,7 @@ const tagDefaults: Record<string, (element: Element) => Style> = {
   blockquote: (element) =>
     new Style({
       display: Display.BLOCK,
-      margin:
-        isInBlockquote(element)
-          ? new EdgeInsets(40, 0, 40, 14)
-          : new EdgeInsets(40, 14, 40, 14),
+      margin: isInBlockquote(element) ? new EdgeInsets(40, 0, 40, 14) : new EdgeInsets(40, 14, 40, 14),
     }),
   center: () => new Style({ display: Display.BLOCK, alignment: Alignments.center }),
   code: monospace,
