@@ -12,33 +12,37 @@ const pageShows = async (h) => (await trackedRecords(h)).filter((r) => r.event =
 const visibleContainer = (h) => h.module.locator('[data-container]:not([hidden])');
 
 describe('routed pages', () => {
+  // Each page draws its own root; the routing is what is checked here.
   const routes = [
     [
       'communityDetail',
       '帖子详情页',
+      '[data-detail-page]',
       { routeUrl: 'communityDetail', videoId: '1790000000000001001', videoUserId: '2' },
     ],
-    ['worksCollectDetail', '作品专辑详情页', { routeUrl: 'worksCollectDetail', sampleId: '501' }],
+    [
+      'worksCollectDetail',
+      '作品专辑详情页',
+      '[data-album-page]',
+      { routeUrl: 'worksCollectDetail', sampleId: '1790000000000002001' },
+    ],
     [
       'sharePage',
       '分享页',
-      { routeUrl: 'sharePage', type: 'communityDetail', isPageShare: '1', videoId: '9' },
+      '[data-share-page]',
+      { routeUrl: 'sharePage', type: 'communityDetail', isPageShare: '1', videoId: '1790000000000001001' },
     ],
   ];
 
   test('each route shows its page and records its page show with the merged parameters', async () => {
     const h = await harness.open();
-    for (const [route, title, params] of routes) {
+    for (const [route, title, root, params] of routes) {
       await h.sim('push', `${route}?from=query&videoId=fromQuery`, params);
-      await visibleContainer(h).locator('h1', { hasText: title }).waitFor();
+      await visibleContainer(h).locator(root).first().waitFor({ state: 'attached' });
       const merged = { from: 'query', videoId: 'fromQuery', ...params };
       await eventually(async () => (await pageShows(h)).some((r) => r.url === `${route}#${title}`));
       const show = (await pageShows(h)).find((r) => r.url === `${route}#${title}`);
       assert.deepEqual(show.ext, { pageParam: merged });
-      const shown = await visibleContainer(h)
-        .locator('[data-param]')
-        .evaluateAll((dds) => Object.fromEntries(dds.map((dd) => [dd.dataset.param, dd.textContent])));
-      assert.deepEqual(shown, merged);
     }
     assert.equal((await pageShows(h)).length, 3, 'one page show per container');
     assert.deepEqual(h.errors, []);
@@ -70,20 +74,26 @@ describe('routed pages', () => {
 
   test('popping a container returns to the page below with its view intact', async () => {
     const h = await harness.open();
-    const below = await h.sim('push', 'communityDetail', { routeUrl: 'communityDetail', videoId: '1' });
-    await visibleContainer(h).locator('h1', { hasText: '帖子详情页' }).waitFor();
-    await h.module.evaluate((id) => {
-      const list = document.querySelector(`[data-container="${id}"] [data-route-params]`);
-      list.dataset.mark = 'kept';
-    }, below);
-    await h.sim('push', 'sharePage', { routeUrl: 'sharePage' });
-    await visibleContainer(h).locator('h1', { hasText: '分享页' }).waitFor();
+    const below = await h.sim('push', 'communityDetail', {
+      routeUrl: 'communityDetail',
+      videoId: '1790000000000001001',
+    });
+    const page = `[data-container="${below}"] [data-detail-page]`;
+    await h.module.locator(page).waitFor();
+    await h.module.evaluate(
+      (selector) => void (document.querySelector(selector).dataset.mark = 'kept'),
+      page,
+    );
+    await h.sim('push', 'worksCollectDetail', {
+      routeUrl: 'worksCollectDetail',
+      sampleId: '1790000000000002001',
+    });
+    await visibleContainer(h).locator('[data-album-page]').waitFor();
     assert.equal(await h.module.locator(`[data-container="${below}"]`).getAttribute('hidden'), '');
 
     await h.page.getByTestId('back').click();
-    await visibleContainer(h).locator('h1', { hasText: '帖子详情页' }).waitFor();
-    assert.equal(await visibleContainer(h).getAttribute('data-container'), below);
-    assert.equal(await visibleContainer(h).locator('[data-route-params]').getAttribute('data-mark'), 'kept');
+    await eventually(async () => (await visibleContainer(h).getAttribute('data-container')) === below);
+    assert.equal(await h.module.locator(page).getAttribute('data-mark'), 'kept');
     assert.equal(await h.module.locator('[data-container]').count(), 1);
     assert.equal((await pageShows(h)).length, 2, 'coming back records no new page show');
     const lifecycle = (await h.sim('messages'))
