@@ -13,7 +13,7 @@ const emptyPicture = cdnPicture('/static/web-static/image/d06e823649c5b1dfdc967b
 /** The next page is asked for once the page is scrolled this close to its end. */
 export const LOAD_MORE_DISTANCE = 100;
 /** Comments this far beyond the viewport, above and below, stay mounted. */
-const OVERSCAN = 1200;
+const OVERSCAN = 800;
 const ESTIMATED_HEIGHT = 110;
 
 /** Whether a scroll position asks for the next page: strictly within 100 of the end, and not on purchase posts. */

@@ -210,7 +210,7 @@ function MentionSpan({ text, id }: { text: string; id: Int64 }): ReactNode {
     void BromRouter.openNativePage(PERSONALITY_HOME, { exts: { userId: id, curPosition: '1' } });
   };
   return (
-    <span className={styles.mention} data-mention="" role="link" onClick={own(open)}>
+    <span className={styles.mention} data-comment-mention="" role="link" onClick={own(open)}>
       {text}
     </span>
   );
