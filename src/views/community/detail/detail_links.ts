@@ -1,3 +1,4 @@
+import { debugPrint } from '../../../platform/log';
 import { BromRouter } from '../../../common/router/brom_router';
 import { RTPTrackEventModel, type TrackContext } from '../../../common/rtp_tracker/rtp_track_event_model';
 import { RTPTracker } from '../../../common/rtp_tracker/rtp_tracker';
@@ -27,9 +28,15 @@ export function goToUserCenter(context: TrackContext, userId: string, buttonName
   void BromRouter.openNativePage(PERSONALITY_HOME, { exts: { userId, curPosition: '1' } });
 }
 
-/** A link the server gave (topic, circle); an empty or missing one opens nothing. */
+/**
+ * A link the server gave (topic, circle, banner, guide); an empty or missing one, or one of a refused scheme,
+ * opens nothing. Tells whether a page was asked for.
+ */
 export function openServerLink(url: string | null | undefined): boolean {
-  if (url === null || url === undefined || url === '') return false;
+  if (url === null || url === undefined || url.trim() === '' || BromRouter.nativeUrl(url) === null) {
+    if (url) debugPrint('server link not opened: ', url);
+    return false;
+  }
   void BromRouter.openNativePage(url);
   return true;
 }

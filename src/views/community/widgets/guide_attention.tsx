@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { MethodChannelBridge } from '../../../common/bridge/method_channel_bridge';
-import { BromRouter } from '../../../common/router/brom_router';
 import { cdnPicture } from '../../../common/utils/cdn_picture';
 import { WImage } from '../../../components/w_image/w_image';
 import { apiTextForm, isApiMap, type ApiMap } from '../../../platform/big_json';
@@ -10,7 +9,7 @@ import { useScreenSize } from '../../../platform/screen_size';
 import { BAR_HEIGHT } from '../bottom_bar/bottom_bar';
 import type { CommunityDetailNotifier } from '../community_detail_notifier';
 import { CommentScope } from '../detail/detail_scopes';
-import { safeServerLink } from './server_link';
+import { openServerLink } from '../detail/detail_links';
 import styles from './widgets.module.css';
 
 const closeSign = cdnPicture('/static/web-static/image/d11a242b18f940276a68d7bb3f3567fe_48x48.png');
@@ -46,9 +45,7 @@ export function GuideAttention({ notifier }: { notifier: CommunityDetailNotifier
   // While the bar shows, the guide sits above it instead of under its opaque strip.
   const barShows = comments.interactiveVo !== null && !!notifier.detail?.videoInfoVO;
   const follow = () => {
-    const url = safeServerLink(entry(subscription, 'subscriptionUrl'));
-    if (url === null) return;
-    void BromRouter.openNativePage(url);
+    if (!openServerLink(entry(subscription, 'subscriptionUrl'))) return;
     setVisible(false);
   };
   return (

@@ -1,5 +1,4 @@
 import { useMemo, type ReactNode } from 'react';
-import { BromRouter } from '../../../common/router/brom_router';
 import { ElementTrackerExt } from '../../../common/tracker_pack/element_tracker_ext';
 import { TrackerPack } from '../../../common/tracker_pack/tracker_pack';
 import { TrackerType } from '../../../common/tracker_pack/tracker_type';
@@ -7,7 +6,7 @@ import { WImage } from '../../../components/w_image/w_image';
 import { useMediaQuery } from '../../../platform/media_query';
 import { openAppHome } from '../bottom_bar/bottom_bar';
 import type { CommunityDetailNotifier } from '../community_detail_notifier';
-import { safeServerLink } from './server_link';
+import { openServerLink } from '../detail/detail_links';
 import styles from './widgets.module.css';
 
 interface Place {
@@ -29,10 +28,7 @@ export function BannerResourcePlace({ notifier }: { notifier: CommunityDetailNot
   const banner = notifier.detail?.commentBannerVO;
   const domain = useDomain(banner, '帖子详情页中部资源位');
   if (!domain?.image) return null;
-  const goToResourceBanner = (jumpUrl: string | null | undefined) => {
-    const url = safeServerLink(jumpUrl);
-    if (url !== null) void BromRouter.openNativePage(url);
-  };
+  const goToResourceBanner = (jumpUrl: string | null | undefined) => void openServerLink(jumpUrl);
   return (
     <div data-banner-place="">
       <TrackerPack
