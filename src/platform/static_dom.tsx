@@ -92,8 +92,11 @@ export class StaticDomBuilder {
     return element;
   }
 
-  text(value: string): Text {
-    return document.createTextNode(value);
+  /** An element that holds one text, made in one step. */
+  textElement(tag: Tag, marks: readonly string[], css: CSSProperties | undefined, text: string): HTMLElement {
+    const element = templateOf(tag, marks, css).cloneNode(false) as HTMLElement;
+    element.textContent = text;
+    return element;
   }
 
   /** A picture element: no description, the marks, the style, then its source. */

@@ -30,10 +30,14 @@ function ReactPicture({ model }: { model: ImageViewModel }): ReactNode {
   );
 }
 
+const props = (marks: readonly string[], css: CSSProperties | undefined) => ({
+  ...Object.fromEntries(marks.map((m) => [m, ''])),
+  style: css,
+});
+
 const reactBackend: SpanBackend<ReactNode> = {
-  box: (tag, marks, css, children) =>
-    createElement(tag, { ...Object.fromEntries(marks.map((m) => [m, ''])), style: css }, ...children),
-  text: (value) => value,
+  box: (tag, marks, css, children) => createElement(tag, props(marks, css), ...children),
+  textBox: (tag, marks, css, text) => createElement(tag, props(marks, css), text),
   image: (model) => <ReactPicture model={model} />,
 };
 

@@ -61,8 +61,8 @@ class DomBackend implements SpanBackend<Node> {
     return this._builder.element(tag, marks, css, children);
   }
 
-  text(value: string): Node {
-    return this._builder.text(value);
+  textBox(tag: 'span', marks: Marks, css: CSSProperties, text: string): Node {
+    return this._builder.textElement(tag, marks, css, text);
   }
 
   image(model: ImageViewModel): Node {

@@ -25,7 +25,8 @@ import { cssColor, textStyleCss } from './src/utils';
 export interface SpanBackend<N> {
   /** An element; `marks` are attribute names set to the empty text, before the style. */
   box(tag: 'div' | 'span', marks: Marks, css: CSSProperties | undefined, children: N[]): N;
-  text(value: string): N;
+  /** An element whose only content is a text. */
+  textBox(tag: 'span', marks: Marks, css: CSSProperties, text: string): N;
   /** A picture; always the only child of its box. */
   image(model: ImageViewModel): N;
 }
@@ -85,7 +86,7 @@ function spans<N>(
   }
   const style = span.style ? mergeTextStyle(inherited, span.style) : inherited;
   if (span.text !== undefined && span.text !== '') {
-    out.push(b.box('span', span.onTap ? linkMarks : none, runCss(style, textScale), [b.text(span.text)]));
+    out.push(b.textBox('span', span.onTap ? linkMarks : none, runCss(style, textScale), span.text));
   }
   if (span.children) for (const child of span.children) spans(b, child, style, textScale, out);
 }
@@ -240,11 +241,11 @@ function listRow<N>(b: SpanBackend<N>, model: ListRowModel, box?: CSSProperties)
     { ...box, display: 'flex', alignItems: 'flex-start', direction: model.direction },
     [
       b.box('span', none, { width: 0, height: 0 }, []),
-      b.box(
+      b.textBox(
         'span',
         none,
         { ...textStyleCss(model.tabStyle, 1), whiteSpace: 'pre', textAlign: 'right', tabSize: 4 },
-        [b.text('\t')],
+        '\t',
       ),
       styledText(b, model.content, { box: { flex: '1 1 0', minWidth: 0 } }),
     ],
