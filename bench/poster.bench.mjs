@@ -8,12 +8,20 @@ const ROUNDS = 5;
 const kinds = ['post', 'vote', 'album', 'voteCard'];
 
 await runBench({ page: 'poster' }, async ({ context, fail, openPage }) => {
-  // The CDN: every picture drawn at the size its query or its name asks for, readable by the capture.
+  // The CDN: every picture drawn at the size its query or its name asks for, readable by the capture. Drawn once
+  // per address, as a real CDN serves stored bytes: the browser's cache is off while requests are routed, so
+  // drawing on every request would time this script's PNG encoder instead of the capture.
+  const drawn = new Map();
   await context.route(
     (url) => url.pathname.startsWith('/static/'),
     (route) => {
       const url = new URL(route.request().url());
-      const { width, height } = pictureSize(url.pathname, decodeURIComponent(url.search));
+      let body = drawn.get(url.href);
+      if (!body) {
+        const { width, height } = pictureSize(url.pathname, decodeURIComponent(url.search));
+        body = drawPng(width, height, url.pathname);
+        drawn.set(url.href, body);
+      }
       return route.fulfill({
         status: 200,
         headers: {
@@ -21,7 +29,7 @@ await runBench({ page: 'poster' }, async ({ context, fail, openPage }) => {
           'Access-Control-Allow-Origin': '*',
           'Cache-Control': 'max-age=600',
         },
-        body: drawPng(width, height, url.pathname),
+        body,
       });
     },
   );

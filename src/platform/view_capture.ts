@@ -1,4 +1,4 @@
-import { domToBlob } from 'modern-screenshot';
+import { createContext, destroyContext, domToBlob, type Context } from 'modern-screenshot';
 import { debugPrint } from './log';
 import { delay, systemTimers, type Timers } from './timers';
 
@@ -74,11 +74,162 @@ async function picturesLoaded(root: HTMLElement, timers: Timers): Promise<boolea
   }
 }
 
-/** The browser's capture: modern-screenshot draws the boundary through an SVG foreign object. */
-export class BrowserViewCapture implements ViewCapture {
-  constructor(private readonly _timers: Timers = systemTimers) {}
+/**
+ * Pictures read for captures as data URLs, by address, kept within a size in characters (least recently used
+ * out first). A poster is captured again for each way it is shared; reading and encoding its pictures anew
+ * each time would cost more than drawing it. A failed read is not kept.
+ */
+export class PictureDataCache {
+  private _entries = new Map<string, { data: Promise<string>; chars: number }>();
+  private _chars = 0;
 
-  async capture(controller: CaptureController): Promise<Uint8Array | null> {
+  constructor(
+    private readonly _read: (url: string) => Promise<string>,
+    readonly maximumChars = 33_554_432,
+  ) {}
+
+  get chars(): number {
+    return this._chars;
+  }
+
+  get(url: string): Promise<string> {
+    const kept = this._entries.get(url);
+    if (kept) {
+      this._entries.delete(url);
+      this._entries.set(url, kept);
+      return kept.data;
+    }
+    const entry = { data: this._read(url), chars: 0 };
+    this._entries.set(url, entry);
+    entry.data.then(
+      (data) => {
+        if (this._entries.get(url) !== entry) return;
+        entry.chars = data.length;
+        this._chars += entry.chars;
+        this._trim();
+      },
+      () => {
+        if (this._entries.get(url) === entry) this._entries.delete(url);
+      },
+    );
+    return entry.data;
+  }
+
+  private _trim(): void {
+    for (const [url, entry] of this._entries) {
+      if (this._chars <= this.maximumChars) break;
+      this._entries.delete(url);
+      this._chars -= entry.chars;
+    }
+  }
+}
+
+/**
+ * Copied for every element: the sizes (taken from layout) and the inherited text properties that the
+ * browser's own styles may set above the boundary, e.g. the language that picks the system's fonts.
+ */
+const ALWAYS_COPIED = [
+  'width',
+  'height',
+  '-webkit-locale',
+  'color',
+  'direction',
+  'font-family',
+  'font-size',
+  'font-style',
+  'font-weight',
+  'letter-spacing',
+  'line-height',
+  'text-align',
+  'visibility',
+  'white-space',
+  'word-break',
+];
+
+const declaredBySheet = new WeakMap<CSSStyleSheet, { rules: number; names: ReadonlySet<string> }>();
+
+function addDeclared(style: CSSStyleDeclaration, into: Set<string>): void {
+  for (let i = 0; i < style.length; i++) {
+    const name = style.item(i);
+    if (!name.startsWith('--')) into.add(name);
+  }
+}
+
+function addRules(rules: CSSRuleList, into: Set<string>): void {
+  for (const rule of rules) {
+    if (rule instanceof CSSStyleRule) addDeclared(rule.style, into);
+    if ('cssRules' in rule) addRules((rule as CSSGroupingRule).cssRules, into);
+  }
+}
+
+function sheetDeclared(sheet: CSSStyleSheet): ReadonlySet<string> {
+  const rules = sheet.cssRules;
+  const kept = declaredBySheet.get(sheet);
+  if (kept && kept.rules === rules.length) return kept.names;
+  const names = new Set<string>();
+  addRules(rules, names);
+  declaredBySheet.set(sheet, { rules: rules.length, names });
+  return names;
+}
+
+/**
+ * The style properties a capture of `root` copies: those the page's style sheets or the inline styles of the
+ * boundary and its ancestors declare, and the fixed few above. Comparing every computed property of every
+ * element costs more than drawing the picture. Null (copy all) when a style sheet cannot be read.
+ */
+export function copiedStyleNames(root: HTMLElement): string[] | null {
+  const names = new Set(ALWAYS_COPIED);
+  try {
+    for (const sheet of root.ownerDocument.styleSheets) {
+      for (const name of sheetDeclared(sheet)) names.add(name);
+    }
+  } catch {
+    return null;
+  }
+  for (let element = root.parentElement; element; element = element.parentElement) {
+    addDeclared(element.style, names);
+  }
+  addDeclared(root.style, names);
+  for (const element of root.querySelectorAll<HTMLElement | SVGElement>('*')) {
+    addDeclared(element.style, names);
+  }
+  return [...names];
+}
+
+/** Reads a picture the page has shown; the browser's cache usually answers. */
+async function readPicture(url: string): Promise<string> {
+  const response = await fetch(url, { cache: 'force-cache' });
+  if (!response.ok) throw new Error(`picture answered ${response.status}: ${url}`);
+  const blob = await response.blob();
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as string);
+    reader.onerror = () => reject(reader.error ?? new Error(`picture unreadable: ${url}`));
+    reader.readAsDataURL(blob);
+  });
+}
+
+/**
+ * The browser's capture: modern-screenshot draws the boundary through an SVG foreign object. One drawing
+ * context serves every capture, in turn, so that the default styles it compares against are worked out once.
+ */
+export class BrowserViewCapture implements ViewCapture {
+  private _context: Promise<Context> | null = null;
+  private _turn: Promise<unknown> = Promise.resolve();
+  private _pictureFailed = false;
+
+  constructor(
+    private readonly _timers: Timers = systemTimers,
+    private readonly _pictures: PictureDataCache = pictureDataCache,
+  ) {}
+
+  capture(controller: CaptureController): Promise<Uint8Array | null> {
+    const result = this._turn.then(() => this._capture(controller));
+    this._turn = result.catch(() => undefined);
+    return result;
+  }
+
+  private async _capture(controller: CaptureController): Promise<Uint8Array | null> {
     await delay(CAPTURE_DELAY_MS, this._timers);
     const element = controller.element;
     if (!element) {
@@ -91,28 +242,60 @@ export class BrowserViewCapture implements ViewCapture {
     }
     const width = element.offsetWidth;
     const height = element.offsetHeight;
-    let pictureFailed = false;
-    const blob = await domToBlob(element, {
+    const scale = captureScale(width, height);
+    const context = await this._drawingContext(element);
+    Object.assign(context, {
+      node: element,
       width,
       height,
-      scale: captureScale(width, height),
-      type: 'image/png',
-      // Glyphs are inline drawings and text uses the system's fonts: nothing to embed.
-      font: false,
-      maximumCanvasSize: MAX_CANVAS_PIXELS,
-      fetch: {
-        placeholderImage: () => {
-          pictureFailed = true;
-          return '';
-        },
-      },
+      scale,
+      dpi: scale === 1 ? null : 96 * scale,
+      includeStyleProperties: copiedStyleNames(element),
     });
-    if (pictureFailed) {
+    this._pictureFailed = false;
+    let blob: Blob;
+    try {
+      blob = await domToBlob(context);
+    } catch (error) {
+      this._dropContext();
+      throw error;
+    } finally {
+      context.requests.clear();
+      context.tasks = [];
+      context.shadowRoots = [];
+      context.fontFamilies.clear();
+    }
+    if (this._pictureFailed) {
       debugPrint('capture: a picture could not be read');
       return null;
     }
     return new Uint8Array(await blob.arrayBuffer());
   }
+
+  private _drawingContext(element: HTMLElement): Promise<Context> {
+    // Made on an empty stand-in: the real boundary's pictures have been waited for already.
+    this._context ??= createContext(element.ownerDocument.createElement('div'), {
+      type: 'image/png',
+      // Glyphs are inline drawings and text uses the system's fonts: nothing to embed.
+      font: false,
+      maximumCanvasSize: MAX_CANVAS_PIXELS,
+      fetchFn: (url) =>
+        this._pictures.get(url).catch((error: unknown) => {
+          debugPrint('capture: picture unreadable ', url, ' ', error);
+          this._pictureFailed = true;
+          return '';
+        }),
+    });
+    return this._context;
+  }
+
+  private _dropContext(): void {
+    const context = this._context;
+    this._context = null;
+    void context?.then(destroyContext);
+  }
 }
+
+export const pictureDataCache = new PictureDataCache(readPicture);
 
 export const viewCapture: ViewCapture = new BrowserViewCapture();
