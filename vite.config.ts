@@ -8,7 +8,16 @@ const buildRoot = process.env.TROVANE_BUILD_DIR ?? '.';
 // The module is loaded by the host from a file or any path, so every asset URL is relative.
 export default defineConfig({
   base: './',
-  resolve: { alias: { '@/': fileURLToPath(new URL('./src/', import.meta.url)) } },
+  resolve: {
+    alias: [
+      { find: '@/', replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
+      // The CSS generator's source maps are never asked for; leave their library out of the bundle.
+      {
+        find: /^source-map-js\/lib\/source-map-generator\.js$/,
+        replacement: fileURLToPath(new URL('./src/platform/vendor/no_source_map.ts', import.meta.url)),
+      },
+    ],
+  },
   build: {
     outDir: join(buildRoot, 'dist'),
     emptyOutDir: true,

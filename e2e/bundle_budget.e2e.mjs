@@ -61,4 +61,18 @@ describe('bundle budgets', () => {
       assert.ok(size <= budgets.page, `page chunk ${kb(size)}`);
     });
   }
+
+  // A page may fetch a heavy part of itself later (the renderer); each such part keeps to a page's budget.
+  const pageParts = [
+    ...new Set(
+      pages.flatMap((page) => [...closure(page)].flatMap((key) => manifest[key].dynamicImports ?? [])),
+    ),
+  ].filter((key) => !pages.includes(key) && key !== cryptoEntry);
+  test(`every part a page fetches later loads at most ${kb(budgets.page)} gzip beyond the shell`, () => {
+    assert.ok(pageParts.length > 0, 'the renderer is a part of its own');
+    for (const part of pageParts) {
+      const size = gzipSize(lazyPart(part));
+      assert.ok(size <= budgets.page, `${part}: ${kb(size)}`);
+    }
+  });
 });

@@ -1,9 +1,8 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { usePageInfo } from '../../../base/base_ui/base/base_foundation/base_structure/page_info';
 import { eventBus } from '../../../base/base_tool/event_bus/event_bus';
 import { MethodChannelBridge } from '../../../common/bridge/method_channel_bridge';
 import { cdnPicture } from '../../../common/utils/cdn_picture';
-import { Html } from '../../../components/html/html_view';
 import { QoIcon } from '../../../components/qo_icon/qo_icon';
 import { WImage } from '../../../components/w_image/w_image';
 import { clipboard } from '../../../platform/clipboard';
@@ -14,8 +13,13 @@ import type { CommunityDetailNotifier } from '../community_detail_notifier';
 import styles from './content_sections.module.css';
 import { goToUserCenter, openServerLink, track } from './detail_links';
 import { useLongPress } from './long_press';
-import { postStyles } from './post_styles';
 import { present } from './user_message';
+
+// The renderer and its CSS parser come in a chunk of their own, fetched as soon as this page's chunk runs, so
+// that it is there by the time the detail is.
+const loadPostHtml = () => import('./post_html');
+void loadPostHtml().catch((error: unknown) => debugPrint('post renderer chunk: ', error));
+const PostHtml = lazy(loadPostHtml);
 
 export const VIDEO_FOLD = 'VIDEO_FOLD';
 const picture = (name: string) => cdnPicture(`/static/web-static/image/${name}`);
@@ -102,11 +106,9 @@ export function HtmlWidget({ notifier }: SectionProps): ReactNode {
   if (!present(content)) return null;
   return (
     <div className={styles.html} data-rich-content="" {...press}>
-      <Html
-        data={content}
-        style={postStyles}
-        onImageTap={(src) => src !== undefined && preViewImage(src, notifier)}
-      />
+      <Suspense fallback={null}>
+        <PostHtml data={content} onImageTap={(src) => src !== undefined && preViewImage(src, notifier)} />
+      </Suspense>
     </div>
   );
 }

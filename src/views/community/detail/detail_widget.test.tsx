@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -211,7 +211,7 @@ describe('DetailWidget frame', () => {
 });
 
 describe('DetailWidget content', () => {
-  it('an image tap opens the viewer at the picture, at 0 for one not in the list, and not without a list', () => {
+  it('an image tap opens the viewer at the picture, at 0 for one not in the list, and not without a list', async () => {
     const previews: [string[], number][] = [];
     vi.spyOn(MethodChannelBridge, 'previewImages').mockImplementation(
       (urls, index) => void previews.push([urls, index]),
@@ -224,6 +224,8 @@ describe('DetailWidget content', () => {
     });
     const { all, update } = show(fake);
     const pictures = () => all('[data-rich-content] [data-html-image]');
+    // The renderer arrives in a chunk of its own.
+    await waitFor(() => expect(pictures()).toHaveLength(2));
     fireEvent.click(pictures()[0]!);
     fireEvent.click(pictures()[1]!);
     expect(previews).toEqual([
