@@ -28,9 +28,18 @@ async function openPost(id) {
 
 /** A tap by touch in the middle of the element, scrolled to the middle of the page, clear of the bars. */
 async function tap(finger, locator) {
-  await locator.evaluate((el) => el.scrollIntoView({ block: 'center', behavior: 'instant' }));
-  const box = await locator.boundingBox();
-  assert.ok(box, 'the element is laid out');
+  // Pictures and the renderer's chunk arrive while the page is read: tap where the element is once it stays put.
+  let box = null;
+  for (let settled = false; !settled;) {
+    await locator.evaluate(async (el) => {
+      el.scrollIntoView({ block: 'center', behavior: 'instant' });
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    });
+    const next = await locator.boundingBox();
+    assert.ok(next, 'the element is laid out');
+    settled = box !== null && next.x === box.x && next.y === box.y;
+    box = next;
+  }
   await finger.down(box.x + box.width / 2, box.y + box.height / 2);
   await finger.up();
 }
