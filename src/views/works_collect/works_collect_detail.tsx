@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useLoadingWhile } from '../../base/base_ui/base/loading/base_loading';
 import { BaseStatefulModule } from '../../base/base_ui/base/base_foundation/base_structure/base_page';
 import { StageType } from '../../base/base_ui/business/stage_wall/stage_type';
 import { StageWallModel } from '../../base/base_ui/business/stage_wall/stage_wall_model';
@@ -95,12 +96,7 @@ export const Detail = BaseStatefulModule<object>('Detail', (_props, _context, st
   );
 
   // The overlay is up exactly while a share is prepared.
-  const loading = notifier.loading;
-  const version = notifier.version;
-  useLayoutEffect(() => {
-    state.hideLoading();
-    if (loading) void state.showLoading();
-  }, [state, loading, version]);
+  useLoadingWhile(state, notifier.loading, notifier.version);
 
   const album = notifier.worksCollectVo;
   const own = album?.isSelf === true;

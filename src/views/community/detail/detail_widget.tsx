@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useLoadingWhile } from '../../../base/base_ui/base/loading/base_loading';
 import { BaseStatefulModule } from '../../../base/base_ui/base/base_foundation/base_structure/base_page';
 import type { ViewContext } from '../../../base/base_ui/base/base_foundation/base_structure/view_context';
 import { NavBar } from '../../../base/base_ui/base/nav_bar/nav_bar';
@@ -115,12 +116,7 @@ export const DetailWidget = BaseStatefulModule<object>('DetailWidget', (_props, 
   useEffect(() => () => scrollController.dispose(), [scrollController]);
 
   // The overlay covers the page exactly while the notifier loads.
-  const loading = notifier.loading;
-  const version = notifier.version;
-  useLayoutEffect(() => {
-    state.hideLoading();
-    if (loading) void state.showLoading();
-  }, [state, loading, version]);
+  useLoadingWhile(state, notifier.loading, notifier.version);
 
   const detail = notifier.detail;
   const post = detail?.videoInfoVO ?? null;

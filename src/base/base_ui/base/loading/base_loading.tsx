@@ -207,3 +207,14 @@ function SpinnerLayer({ loadingModel }: { loadingModel: LoadingModel | undefined
     </div>
   );
 }
+
+/**
+ * Keeps a page's or module's loading overlay up exactly while `loading` holds. `version` (the model's change
+ * counter) asks again after each change, so a request dropped meanwhile is made good.
+ */
+export function useLoadingWhile(state: BaseLoading, loading: boolean, version: number): void {
+  useLayoutEffect(() => {
+    state.hideLoading();
+    if (loading) void state.showLoading();
+  }, [state, loading, version]);
+}
