@@ -1,5 +1,6 @@
 // The share posters in headless Chromium at 375 wide: picture loading and capture apart, the capture beside a
-// canvas of the same pixel size with the background drawn and encoded as PNG. Fails for a picture of the wrong size.
+// canvas of the same pixel size with the background drawn and encoded as PNG. Fails for a picture of the wrong size
+// or, in the last round, one whose pixels differ from a capture that copies every computed style.
 import { drawPng, pictureSize } from '../mock-api/cdn.mjs';
 import { runBench, showGoals } from './harness.mjs';
 
@@ -37,12 +38,19 @@ await runBench({ page: 'poster' }, async ({ context, fail, openPage }) => {
   const rows = [];
   for (const kind of kinds) {
     const runs = [];
-    for (let i = 0; i < ROUNDS; i++) runs.push(await page.evaluate((k) => window.posterBench.run(k), kind));
+    for (let i = 0; i < ROUNDS; i++) {
+      const check = i === ROUNDS - 1;
+      runs.push(await page.evaluate(([k, c]) => window.posterBench.run(k, c), [kind, check]));
+    }
     const last = runs.at(-1);
     const wanted = kind === 'voteCard' ? [750, 600] : [1011, 3 * last.designHeight];
     if (last.width !== wanted[0] || last.height !== wanted[1]) {
       fail();
       console.error(`${kind}: picture ${last.width} × ${last.height}, wanted ${wanted[0]} × ${wanted[1]}`);
+    }
+    if (!last.sameAsFullCopy) {
+      fail();
+      console.error(`${kind}: the picture differs from a capture that copies every computed style`);
     }
     rows.push({
       kind,

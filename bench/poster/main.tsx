@@ -1,3 +1,4 @@
+import { domToBlob } from 'modern-screenshot';
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
@@ -15,7 +16,12 @@ import type { ApiMap } from '../../src/platform/big_json';
 import { setLogSink } from '../../src/platform/log';
 import { RouteStackScope } from '../../src/platform/route_stack';
 import type { Timers } from '../../src/platform/timers';
-import { BrowserViewCapture, type CaptureController } from '../../src/platform/view_capture';
+import {
+  BrowserViewCapture,
+  captureScale,
+  MAX_CANVAS_PIXELS,
+  type CaptureController,
+} from '../../src/platform/view_capture';
 
 export type PosterKind = 'post' | 'vote' | 'album' | 'voteCard';
 
@@ -30,11 +36,13 @@ export interface PosterRun {
   height: number;
   /** The design height of the poster (the vote card: 200). */
   designHeight: number;
+  /** Asked for: whether the picture has the pixels of a capture that copies every computed style. */
+  sameAsFullCopy?: boolean;
 }
 
 declare global {
   interface Window {
-    posterBench: { run(kind: PosterKind): Promise<PosterRun> };
+    posterBench: { run(kind: PosterKind, check?: boolean): Promise<PosterRun> };
   }
 }
 
@@ -153,6 +161,11 @@ function loaded(root: HTMLElement): Promise<void> {
   });
 }
 
+/** After the next frame has been painted: a poster is on screen for a while before it is captured. */
+function painted(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 async function canvasBaseline(width: number, height: number, background: HTMLImageElement): Promise<number> {
   const started = performance.now();
   const canvas = document.createElement('canvas');
@@ -163,10 +176,36 @@ async function canvasBaseline(width: number, height: number, background: HTMLIma
   return performance.now() - started;
 }
 
+async function pixels(blob: Blob): Promise<Uint8ClampedArray> {
+  const picture = await createImageBitmap(blob);
+  const canvas = document.createElement('canvas');
+  canvas.width = picture.width;
+  canvas.height = picture.height;
+  const context = canvas.getContext('2d')!;
+  context.drawImage(picture, 0, 0);
+  return context.getImageData(0, 0, picture.width, picture.height).data;
+}
+
+/** The capture beside the library's own, which copies every computed style of every element. */
+async function sameAsFullCopy(element: HTMLElement, picture: Blob): Promise<boolean> {
+  const width = element.offsetWidth;
+  const height = element.offsetHeight;
+  const full = await domToBlob(element, {
+    width,
+    height,
+    scale: captureScale(width, height),
+    type: 'image/png',
+    font: false,
+    maximumCanvasSize: MAX_CANVAS_PIXELS,
+  });
+  const [a, b] = await Promise.all([pixels(picture), pixels(full)]);
+  return a.length === b.length && a.every((value, i) => value === b[i]);
+}
+
 let root: Root | null = null;
 
 window.posterBench = {
-  async run(kind) {
+  async run(kind, check = false) {
     root?.unmount();
     const host = document.getElementById('root')!;
     root = createRoot(host);
@@ -178,15 +217,15 @@ window.posterBench = {
     flushSync(() => root!.render(<Poster notifier={notifier} kind={kind} />));
     await loaded(host);
     const loadMs = performance.now() - started;
+    await painted();
     const controller: CaptureController =
       kind === 'voteCard' ? notifier.voteCardController : notifier.posterController;
     const capturing = performance.now();
     const bytes = await new BrowserViewCapture(immediate).capture(controller);
     const captureMs = performance.now() - capturing;
     if (!bytes) throw new Error(`${kind}: no picture`);
-    const picture = await createImageBitmap(
-      new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }),
-    );
+    const png = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' });
+    const picture = await createImageBitmap(png);
     const background = host.querySelector<HTMLImageElement>('[data-capture-boundary] img')!;
     const canvasMs = await canvasBaseline(picture.width, picture.height, background);
     return {
@@ -197,6 +236,7 @@ window.posterBench = {
       width: picture.width,
       height: picture.height,
       designHeight: kind === 'voteCard' ? 200 : notifier.shareParamBean!.atmosphereImage.height,
+      ...(check ? { sameAsFullCopy: await sameAsFullCopy(controller.element!, png) } : {}),
     };
   },
 };
