@@ -90,15 +90,21 @@ describe('post page', () => {
   test('taps on mentions, viewers, circle and author open their pages with their records; the topic has none', async () => {
     const { h, frame, finger } = await openPost(POSTS.image);
     await frame.locator('[data-detail-body]').waitFor();
-    await tap(finger, frame.locator('[data-mention]').first());
-    await tap(finger, frame.locator('[data-browser]').first());
-    await tap(finger, frame.locator('[data-topic]'));
-    await tap(finger, frame.locator('[data-circle]'));
-    await tap(finger, frame.locator('[data-author-name]'));
-    const pages = await eventually(async () => {
-      const all = await opened(h);
-      return all.length >= 5 && all;
-    });
+    const targets = [
+      '[data-mention]',
+      '[data-browser]',
+      '[data-topic]',
+      '[data-circle]',
+      '[data-author-name]',
+    ];
+    let pages = [];
+    for (const [index, target] of targets.entries()) {
+      await tap(finger, frame.locator(target).first());
+      pages = await eventually(async () => {
+        const all = await opened(h);
+        return all.length > index && all;
+      }).catch(() => assert.fail(`a tap on ${target} opened nothing`));
+    }
     const home = 'vask://brom-b2b/personality/home';
     assert.equal(pages[0][0], home);
     assert.equal(pages[0][1].curPosition, '1');
