@@ -30,13 +30,56 @@ async function openPost(id) {
   return { h, frame, page, finger };
 }
 
-/** A tap by touch in the middle of the element, or `inset` pixels in from its left edge. */
+/**
+ * Scrolls the element to the middle of its scroll view, so that the bottom bar over the page's lower edge does
+ * not take a tap, and waits until it stands still: a sheet or dialog has finished coming in, and the list has
+ * placed what the scroll mounted. Only the module's scroll view moves, never the host page around the phone.
+ */
+async function settle(locator) {
+  await locator.evaluate(async (el) => {
+    const view = el.closest('[data-scroll-view]');
+    if (view) {
+      const box = el.getBoundingClientRect();
+      const port = view.getBoundingClientRect();
+      view.scrollTop += box.top + box.height / 2 - (port.top + port.height / 2);
+    }
+    const chain = [];
+    for (let at = el; at; at = at.parentElement) chain.push(at);
+    const animations = chain.flatMap((at) => at.getAnimations());
+    const endless = (a) => a.effect?.getComputedTiming().endTime === Infinity;
+    await Promise.all(animations.filter((a) => !endless(a)).map((a) => a.finished.catch(() => undefined)));
+    // Something that moves for ever (the bobbing tag) is taken where it stands.
+    if (animations.some(endless)) return;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const where = () => JSON.stringify(el.getBoundingClientRect());
+    let last = where();
+    for (;;) {
+      await frame();
+      const now = where();
+      if (now === last) return;
+      last = now;
+    }
+  });
+}
+
+/** A tap by touch in the middle of the element, or `inset` pixels in from its left edge; it must be on top there. */
 async function tap(finger, locator, inset = null) {
-  // Centred, so that the bottom bar over the page's lower edge does not take the tap.
-  await locator.evaluate((el) => el.scrollIntoView({ block: 'center', behavior: 'instant' }));
+  await settle(locator);
   const box = await locator.boundingBox();
   assert.ok(box, 'the element is laid out');
-  await finger.down(box.x + (inset ?? box.width / 2), box.y + Math.min(box.height / 2, 10));
+  const dx = inset ?? box.width / 2;
+  const dy = Math.min(box.height / 2, 10);
+  const cover = await locator.evaluate(
+    (el, [ox, oy]) => {
+      const own = el.getBoundingClientRect();
+      const top = el.ownerDocument.elementFromPoint(own.x + ox, own.y + oy);
+      return el.contains(top) ? null : (top?.outerHTML.slice(0, 120) ?? 'nothing');
+    },
+    [dx, dy],
+  );
+  assert.equal(cover, null, 'the tap would land on another element');
+  const [x, y] = [box.x + dx, box.y + dy];
+  await finger.down(x, y);
   await finger.up();
 }
 
@@ -103,124 +146,117 @@ describe('post page comments by touch', () => {
     assert.deepEqual(h.errors, []);
   });
 
-  test(
-    'copy, delete of one\u2019s own comment, and likes',
-    { todo: 'the delete confirmation is not reached by touch yet' },
-    async () => {
-      const { h, frame, page, finger } = await openPost(POSTS.image);
-      await tap(finger, page.locator('[data-comment-pill]'));
-      await write(h, frame, finger, '待删除');
-      await tap(finger, live(frame, '[data-send]'));
-      const mine = page.locator('[data-comment-item="comment"]', { hasText: '待删除' });
-      await mine.waitFor();
+  test('copy, delete of one\u2019s own comment, and likes', async () => {
+    const { h, frame, page, finger } = await openPost(POSTS.image);
+    await tap(finger, page.locator('[data-comment-pill]'));
+    await write(h, frame, finger, '待删除');
+    await tap(finger, live(frame, '[data-send]'));
+    const mine = page.locator('[data-comment-item="comment"]', { hasText: '待删除' });
+    await mine.waitFor();
 
-      await tap(finger, mine.locator('[data-comment-text]'), 4);
-      await tap(finger, live(frame, '[data-comment-operations]').getByText('复制'));
-      await eventually(async () => (await h.sim('toasts')).includes('复制成功'));
+    await tap(finger, mine.locator('[data-comment-text]'), 4);
+    await tap(finger, live(frame, '[data-comment-operations]').getByText('复制'));
+    await eventually(async () => (await h.sim('toasts')).includes('复制成功'));
 
-      await tap(finger, mine.locator('[data-comment-text]'), 4);
-      await tap(finger, live(frame, '[data-comment-operations]').getByText('删除'));
-      await tap(finger, frame.getByRole('button', { name: '确认', exact: true }));
-      await mine.waitFor({ state: 'detached' });
+    await tap(finger, mine.locator('[data-comment-text]'), 4);
+    await tap(finger, live(frame, '[data-comment-operations]').getByText('删除'));
+    await tap(finger, frame.getByRole('button', { name: '确认', exact: true }));
+    await mine.waitFor({ state: 'detached' });
 
-      // A comment of another member, without replies, so that every text in it is that member's.
-      const other = page
-        .locator('[data-comment-item="comment"]')
-        .filter({ hasNot: page.locator('[data-comment-item="reply"]'), hasNotText: '藏友小林' })
-        .first();
-      await tap(finger, other.locator('[data-comment-text]').first(), 4);
-      const sheet = live(frame, '[data-comment-operations]');
-      await sheet.getByText('复制').waitFor();
-      assert.equal(await sheet.getByText('删除').count(), 0, 'no delete on another member\u2019s comment');
-      await tap(finger, sheet.getByText('取消'));
+    // A comment of another member, without replies, so that every text in it is that member's.
+    const other = page
+      .locator('[data-comment-item="comment"]')
+      .filter({ hasNot: page.locator('[data-comment-item="reply"]'), hasNotText: '藏友小林' })
+      .first();
+    await tap(finger, other.locator('[data-comment-text]').first(), 4);
+    const sheet = live(frame, '[data-comment-operations]');
+    await sheet.getByText('复制').waitFor();
+    assert.equal(await sheet.getByText('删除').count(), 0, 'no delete on another member\u2019s comment');
+    await tap(finger, sheet.getByText('取消'));
 
-      const button = other
-        .locator('span[role="button"]')
-        .filter({ hasText: /顶|\d+ / })
-        .first();
-      const label = await button.innerText();
-      await tap(finger, button);
-      await eventually(async () => (await button.innerText()) !== label);
+    const button = other
+      .locator('span[role="button"]')
+      .filter({ hasText: /顶|\d+ / })
+      .first();
+    const label = await button.innerText();
+    await tap(finger, button);
+    await eventually(async () => (await button.innerText()) !== label);
 
-      const bar = page.locator('[data-bar-item="like"]');
-      const praised = await bar.innerHTML();
-      await tap(finger, bar);
-      await eventually(async () => (await bar.innerHTML()) !== praised);
-      assert.equal((await clicks(h, 'goToPraise')).length, 1);
-    },
-  );
+    const bar = page.locator('[data-bar-item="like"]');
+    const praised = await bar.innerHTML();
+    await tap(finger, bar);
+    await eventually(async () => (await bar.innerHTML()) !== praised);
+    assert.equal((await clicks(h, 'goToPraise')).length, 1);
+  });
 
-  test(
-    'tabs, paging by scrolling, the purchase post\u2019s link, and replies expanded and packed',
-    { todo: 'a reply link tap after scrolling does not always land yet' },
-    async () => {
-      const { h, page, finger } = await openPost(POSTS.image);
-      await tap(finger, page.locator('[data-chip="0"]'));
-      await eventually(async () =>
-        (await sent(h, '/content/b2bComment/getList')).some((d) => /"contentUserId":"?\d/.test(d)),
+  test('tabs, paging by scrolling, the purchase post\u2019s link, and replies expanded and packed', async () => {
+    const { h, page, finger } = await openPost(POSTS.image);
+    // The follow guide floats over the last lines of the list, where the comment with many replies stands.
+    await tap(finger, page.locator('[data-follow-guide] [data-guide-close]'));
+    await tap(finger, page.locator('[data-chip="0"]'));
+    await eventually(async () =>
+      (await sent(h, '/content/b2bComment/getList')).some((d) => /"contentUserId":"?\d/.test(d)),
+    );
+    await tap(finger, page.locator('[data-chip="1"]'));
+    await eventually(async () => (await page.locator('[data-chip="1"][aria-selected="true"]').count()) === 1);
+
+    const pages = async () =>
+      (await sent(h, '/content/b2bComment/getList')).filter((d) => /"type":0/.test(d));
+    const before = (await pages()).length;
+    const scroller = page.locator('[data-scroll-view]').first();
+    // Scrolled to the end until the next page is asked for (the tab's reload may still be running).
+    await eventually(async () => {
+      await scroller.evaluate(
+        (el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 1 - (el.scrollTop % 2)),
       );
-      await tap(finger, page.locator('[data-chip="1"]'));
-      await eventually(
-        async () => (await page.locator('[data-chip="1"][aria-selected="true"]').count()) === 1,
-      );
-
-      const pages = async () =>
-        (await sent(h, '/content/b2bComment/getList')).filter((d) => /"type":0/.test(d));
-      const before = (await pages()).length;
-      // Scrolled to the end until the next page is asked for (the tab's reload may still be running).
-      await eventually(async () => {
-        await page
-          .locator('[data-scroll-view]')
-          .first()
-          .evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 1 - (el.scrollTop % 2)));
-        return (await pages()).some((d) => /"pageIndex":2/.test(d)) && (await pages()).length > before;
+      return (await pages()).some((d) => /"pageIndex":2/.test(d)) && (await pages()).length > before;
+    });
+    await scroller.evaluate((el) => (el.scrollTop = 0));
+    // Only the comments near the viewport are mounted.
+    await eventually(async () => (await page.locator('[data-comment-item="comment"]').count()) < 20);
+    // The comments with a reply link may stand below the mounted ones. One in the viewport stays mounted, while
+    // one in the margin below may be pushed out as the comments above it are measured.
+    const id = await eventually(async () => {
+      const found = await page.locator('[data-reply-link]').evaluateAll((links) => {
+        const view = links[0]?.closest('[data-scroll-view]').getBoundingClientRect();
+        const shown = links.find((el) => {
+          const box = el.getBoundingClientRect();
+          return box.top >= view.top && box.bottom <= view.bottom;
+        });
+        return shown?.closest('[data-comment-item="comment"]').dataset.commentId;
       });
-      await page
-        .locator('[data-scroll-view]')
-        .first()
-        .evaluate((el) => (el.scrollTop = 0));
-      // Only the comments near the viewport are mounted.
-      await eventually(async () => (await page.locator('[data-comment-item="comment"]').count()) < 20);
-      const scroller = page.locator('[data-scroll-view]').first();
-      // The comments with a reply link may stand below the mounted ones.
-      const id = await eventually(async () => {
-        const found = await page
-          .locator('[data-reply-link]')
-          .evaluateAll((els) => els[0]?.closest('[data-comment-item="comment"]').dataset.commentId);
-        if (found) return found;
-        await scroller.evaluate((el) => (el.scrollTop += 400));
-        return false;
-      });
-      const holder = page.locator(`[data-comment-id="${id}"]`);
-      const link = holder.locator('[data-reply-link]');
-      const replies = holder.locator('[data-comment-item="reply"]');
-      assert.match(await link.innerText(), /展开看\d+条回复/);
-      assert.equal(await replies.count(), 3);
-      // Each tap loads a page of replies until all are there, then the link packs them.
-      for (let i = 0; i < 5 && (await link.innerText()) !== '收起回复'; i++) {
-        const before = await replies.count();
-        await tap(finger, link);
-        await eventually(async () => (await replies.count()) > before);
-      }
-      assert.equal(await link.innerText(), '收起回复');
+      if (!found) await scroller.evaluate((el) => (el.scrollTop += 400));
+      return found;
+    });
+    const holder = page.locator(`[data-comment-id="${id}"]`);
+    const link = holder.locator('[data-reply-link]');
+    const replies = holder.locator('[data-comment-item="reply"]');
+    assert.match(await link.innerText(), /展开看\d+条回复/);
+    assert.equal(await replies.count(), 3);
+    // Each tap loads a page of replies until all are there, then the link packs them.
+    for (let i = 0; i < 5 && (await link.innerText()) !== '收起回复'; i++) {
+      const before = await replies.count();
       await tap(finger, link);
-      await eventually(async () => (await replies.count()) === 3);
-      assert.match(await link.innerText(), /展开看\d+条回复/);
-      await tap(finger, link);
-      await eventually(async () => (await replies.count()) > 3);
+      await eventually(async () => (await replies.count()) > before);
+    }
+    assert.equal(await link.innerText(), '收起回复');
+    await tap(finger, link);
+    await eventually(async () => (await replies.count()) === 3);
+    assert.match(await link.innerText(), /展开看\d+条回复/);
+    await tap(finger, link);
+    await eventually(async () => (await replies.count()) > 3);
 
-      const purchase = await openPost(POSTS.purchase);
-      const items = purchase.page.locator('[data-comment-item="comment"]');
-      await eventually(async () => (await items.count()) === 3);
-      await purchase.page
-        .locator('[data-scroll-view]')
-        .first()
-        .evaluate((el) => (el.scrollTop = el.scrollHeight));
-      await tap(purchase.finger, purchase.page.locator('[data-more-comments]'));
-      await eventually(async () => (await items.count()) === 5);
-      assert.equal(await purchase.page.locator('[data-more-comments]').count(), 0);
-    },
-  );
+    const purchase = await openPost(POSTS.purchase);
+    const items = purchase.page.locator('[data-comment-item="comment"]');
+    await eventually(async () => (await items.count()) === 3);
+    await purchase.page
+      .locator('[data-scroll-view]')
+      .first()
+      .evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await tap(purchase.finger, purchase.page.locator('[data-more-comments]'));
+    await eventually(async () => (await items.count()) === 5);
+    assert.equal(await purchase.page.locator('[data-more-comments]').count(), 0);
+  });
 
   test('own post: praise, edit and home; a vote opens only its own page\u2019s sheet', async () => {
     const { h, page, finger } = await openPost(POSTS.own);
