@@ -17,8 +17,9 @@ const types = {
 };
 
 /**
- * Builds the page in `bench/<page>/`, serves it and opens a phone-sized browser context on it, runs `body`,
- * then cleans up and ends the process: with exit code 1 when `body` or a page called `fail()`.
+ * Builds the page in `bench/<page>/` (`page` may name a sub-folder), serves it and opens a phone-sized browser
+ * context on it, runs `body`, then cleans up and ends the process: with exit code 1 when `body` or a page called
+ * `fail()`.
  * @param {{
  *   page: string,
  *   headers?: Record<string, string>,
@@ -33,7 +34,7 @@ const types = {
  */
 export async function runBench({ page, headers = {}, mounts = {} }, body) {
   const root = fileURLToPath(new URL(`./${page}/`, import.meta.url));
-  const out = await mkdtemp(join(tmpdir(), `${page}-bench-`));
+  const out = await mkdtemp(join(tmpdir(), `${page.replaceAll('/', '-')}-bench-`));
   await build({
     configFile: false,
     root,

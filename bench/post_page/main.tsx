@@ -8,6 +8,7 @@ import { stringifyJson } from '../../src/platform/big_json';
 import { setFrameworkErrorHook } from '../../src/platform/error_boundary';
 import { setLogSink } from '../../src/platform/log';
 import { RouteStackScope } from '../../src/platform/route_stack';
+import { UserProvider, UserProviderContext } from '../../src/provider/user_provider';
 import { Encrypt } from '../../src/utils/crypto/encrypt';
 import { CommunityDetailHttpHelper } from '../../src/utils/http/community_detail_http_helper';
 import { CommunityDetailView } from '../../src/views/community/community_detail_view';
@@ -112,6 +113,8 @@ Object.assign(CommunityDetailHttpHelper, {
 });
 
 const root = createRoot(document.getElementById('root')!);
+// The root view's user state, of a viewer whose information never answers.
+const user = new UserProvider(never);
 const params = {
   routeUrl: 'communityDetail',
   videoId: '1790000000000001001',
@@ -148,9 +151,11 @@ async function openPage(order: readonly Answer[]): Promise<OpenRun> {
   pipelineRuns = 0;
   const start = performance.now();
   root.render(
-    <RouteStackScope>
-      <CommunityDetailView params={params} />
-    </RouteStackScope>,
+    <UserProviderContext value={user}>
+      <RouteStackScope>
+        <CommunityDetailView params={params} />
+      </RouteStackScope>
+    </UserProviderContext>,
   );
   const end = await painted('[data-rich-content] [data-html]');
   // Later answers of the run may still rebuild the page: they must not lay the post out again.

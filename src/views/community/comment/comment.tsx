@@ -12,8 +12,11 @@ import type { DataList } from './comment_vo';
 const emptyPicture = cdnPicture('/static/web-static/image/d06e823649c5b1dfdc967b0729647d7d_330x228.png');
 /** The next page is asked for once the page is scrolled this close to its end. */
 export const LOAD_MORE_DISTANCE = 100;
-/** Comments this far beyond the viewport, above and below, stay mounted. */
-const OVERSCAN = 800;
+/**
+ * Comments this far beyond the viewport, above and below, stay mounted. Writable so that the page benchmark can
+ * mount every comment for the plain page it compares with.
+ */
+export const commentWindow = { overscan: 800 };
 const ESTIMATED_HEIGHT = 110;
 
 /** Whether a scroll position asks for the next page: strictly within 100 of the end, and not on purchase posts. */
@@ -140,7 +143,7 @@ export function CommentList({
         itemKey={keyOf}
         renderItem={renderItem}
         columns={1}
-        overscan={OVERSCAN}
+        overscan={commentWindow.overscan}
         estimateHeight={() => ESTIMATED_HEIGHT}
       />
       {showsMoreLink(notifier) && (
