@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { POSTS, samplePosts } from '../mock-api/sample_posts.mjs';
 import { eventually, startHarness, trackedRecords } from './harness.mjs';
-import { touchscreen } from './touch.mjs';
+import { tapElement as tap, touchscreen } from './touch.mjs';
 
 let harness;
 before(async () => (harness = await startHarness()));
@@ -28,59 +28,6 @@ async function openPost(id) {
   const page = frame.locator(`[data-container="${uniqueId}"]`);
   await page.locator('[data-bottom-bar]').waitFor();
   return { h, frame, page, finger };
-}
-
-/**
- * Scrolls the element to the middle of its scroll view, so that the bottom bar over the page's lower edge does
- * not take a tap, and waits until it stands still: a sheet or dialog has finished coming in, and the list has
- * placed what the scroll mounted. Only the module's scroll view moves, never the host page around the phone.
- */
-async function settle(locator) {
-  await locator.evaluate(async (el) => {
-    const view = el.closest('[data-scroll-view]');
-    if (view) {
-      const box = el.getBoundingClientRect();
-      const port = view.getBoundingClientRect();
-      view.scrollTop += box.top + box.height / 2 - (port.top + port.height / 2);
-    }
-    const chain = [];
-    for (let at = el; at; at = at.parentElement) chain.push(at);
-    const animations = chain.flatMap((at) => at.getAnimations());
-    const endless = (a) => a.effect?.getComputedTiming().endTime === Infinity;
-    await Promise.all(animations.filter((a) => !endless(a)).map((a) => a.finished.catch(() => undefined)));
-    // Something that moves for ever (the bobbing tag) is taken where it stands.
-    if (animations.some(endless)) return;
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    const where = () => JSON.stringify(el.getBoundingClientRect());
-    let last = where();
-    for (;;) {
-      await frame();
-      const now = where();
-      if (now === last) return;
-      last = now;
-    }
-  });
-}
-
-/** A tap by touch in the middle of the element, or `inset` pixels in from its left edge; it must be on top there. */
-async function tap(finger, locator, inset = null) {
-  await settle(locator);
-  const box = await locator.boundingBox();
-  assert.ok(box, 'the element is laid out');
-  const dx = inset ?? box.width / 2;
-  const dy = Math.min(box.height / 2, 10);
-  const cover = await locator.evaluate(
-    (el, [ox, oy]) => {
-      const own = el.getBoundingClientRect();
-      const top = el.ownerDocument.elementFromPoint(own.x + ox, own.y + oy);
-      return el.contains(top) ? null : (top?.outerHTML.slice(0, 120) ?? 'nothing');
-    },
-    [dx, dy],
-  );
-  assert.equal(cover, null, 'the tap would land on another element');
-  const [x, y] = [box.x + dx, box.y + dy];
-  await finger.down(x, y);
-  await finger.up();
 }
 
 /** The comment requests' data texts for one path, in order. */

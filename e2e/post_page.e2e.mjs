@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { POSTS, samplePosts } from '../mock-api/sample_posts.mjs';
 import { eventually, sleep, startHarness, trackedRecords } from './harness.mjs';
-import { touchscreen } from './touch.mjs';
+import { tapElement as tap, touchscreen } from './touch.mjs';
 
 let harness;
 before(async () => (harness = await startHarness()));
@@ -24,24 +24,6 @@ async function openPost(id) {
   const frame = h.module;
   await frame.locator('[data-detail-page]').waitFor();
   return { h, frame, finger };
-}
-
-/** A tap by touch in the middle of the element, scrolled to the middle of the page, clear of the bars. */
-async function tap(finger, locator) {
-  // Pictures and the renderer's chunk arrive while the page is read: tap where the element is once it stays put.
-  let box = null;
-  for (let settled = false; !settled;) {
-    await locator.evaluate(async (el) => {
-      el.scrollIntoView({ block: 'center', behavior: 'instant' });
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    });
-    const next = await locator.boundingBox();
-    assert.ok(next, 'the element is laid out');
-    settled = box !== null && next.x === box.x && next.y === box.y;
-    box = next;
-  }
-  await finger.down(box.x + box.width / 2, box.y + box.height / 2);
-  await finger.up();
 }
 
 /** The paths of the requests the host performed for the module, in order. */
@@ -89,7 +71,8 @@ describe('post page', () => {
 
   test('taps on mentions, viewers, circle and author open their pages with their records; the topic has none', async () => {
     const { h, frame, finger } = await openPost(POSTS.image);
-    await frame.locator('[data-detail-body]').waitFor();
+    // The rich content comes with the renderer's own chunk and moves what lies below it.
+    await frame.locator('[data-rich-content] [data-static-dom]').waitFor();
     const targets = [
       '[data-mention]',
       '[data-browser]',
