@@ -1,6 +1,6 @@
 // The rich-text renderer in headless Chromium: each stage of the pipeline, the whole pipeline against the
 // platform's HTML parsing alone of the same text, and the whole view (pipeline, elements and commit) against
-// the same parse. Prints a table and the goals.
+// the same parse, with the elements' build from the span model apart. Prints a table and the goals.
 import { runBench, showGoals } from './harness.mjs';
 
 let headerDone = false;
@@ -33,6 +33,7 @@ await runBench({ page: 'html_renderer', headers: isolation }, async ({ fail, ope
         viewRatio: NaN,
         flatParse: NaN,
         react: NaN,
+        elements: NaN,
         domNodes: 0,
         stages: {},
       };
@@ -66,6 +67,7 @@ function printRow(r) {
         'pipeline'.padStart(10) +
         'ratio'.padStart(8) +
         'commit'.padStart(10) +
+        'elements'.padStart(10) +
         'view'.padStart(10) +
         'ratio'.padStart(8) +
         'layout'.padStart(10) +
@@ -85,6 +87,8 @@ function printRow(r) {
       ratio +
       '  ' +
       ms(r.react) +
+      '  ' +
+      ms(r.elements) +
       '  ' +
       ms(r.render) +
       times(r.viewRatio) +

@@ -1,7 +1,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { HtmlParser, type ViewContext } from '../../src/components/html/html_parser';
-import { defaultBodyTextStyle, Html } from '../../src/components/html/html_view';
+import { buildHtmlElements, defaultBodyTextStyle, Html } from '../../src/components/html/html_view';
 import { postStyles } from '../../src/components/html/post_styles_fixture';
 import type { StyledElement } from '../../src/components/html/src/styled_element';
 import { setFrameworkErrorHook } from '../../src/platform/error_boundary';
@@ -92,6 +92,13 @@ function renderOnce(text: string): { commit: number; layout: number } {
   return { commit: committed - start, layout: performance.now() - committed };
 }
 
+/** Builds the view's elements from a finished span model: the part of the view between pipeline and commit. */
+function elementsOnce(model: ReturnType<HtmlParser['build']>): number {
+  const start = performance.now();
+  buildHtmlElements(model);
+  return performance.now() - start;
+}
+
 export interface InputResult {
   name: string;
   kind: BenchInput['kind'];
@@ -107,8 +114,10 @@ export interface InputResult {
   viewRatio: number;
   /** The parse of a flat generated post of the same size: what an adversarial input is held against. */
   flatParse: number;
-  /** The commit without the pipeline. */
+  /** The commit without the pipeline: the elements' build, then React's commit. */
   react: number;
+  /** The elements' build alone, from the span model. */
+  elements: number;
   /** The browser's layout of the committed post. */
   layout: number;
   domNodes: number;
@@ -148,6 +157,9 @@ function measure(input: BenchInput): InputResult {
     layouts.push(layout);
   }
   const domNodes = document.getElementById('root')!.querySelectorAll('*').length;
+  const model = new HtmlParser(input.text, postStyles, noTap).build(context);
+  if (renderRuns > 1) elementsOnce(model);
+  const elements = median(Array.from({ length: renderRuns }, () => elementsOnce(model)));
   flushSync(() => root.render(null));
   // The view's error boundary keeps a failure from throwing; it is a failure of the input all the same.
   if (renderErrors.length > 0) throw new Error(renderErrors.splice(0).join('; '));
@@ -172,6 +184,7 @@ function measure(input: BenchInput): InputResult {
     viewRatio: render / parse,
     flatParse,
     react: Math.max(0, render - pipeline),
+    elements,
     layout: median(layouts),
     domNodes,
   };
@@ -202,6 +215,7 @@ window.htmlBench = {
         viewRatio: NaN,
         flatParse: NaN,
         react: NaN,
+        elements: NaN,
         layout: NaN,
         domNodes: 0,
         runs: 0,

@@ -4,7 +4,13 @@ import { useMediaQuery } from '../../platform/media_query';
 import { useScreenSize } from '../../platform/screen_size';
 import { StaticDomBuilder, StaticDomHost } from '../../platform/static_dom';
 import { StaticPictures } from '../../platform/static_picture';
-import { HtmlParser, type ImageTapCallback, type ImageViewModel, type ViewContext } from './html_parser';
+import {
+  HtmlParser,
+  type ImageTapCallback,
+  type ImageViewModel,
+  type StyledTextModel,
+  type ViewContext,
+} from './html_parser';
 import { htmlPicture } from './html_picture';
 import { layoutRoot, type Marks, type SpanBackend } from './span_layout';
 import type { Style, TextStyle } from './style';
@@ -70,6 +76,12 @@ class DomBackend implements SpanBackend<Node> {
   }
 }
 
+/** The view's elements for one span model, built at once, with the pictures that listen on their host. */
+export function buildHtmlElements(model: StyledTextModel): { root: Node; pictures: StaticPictures } {
+  const backend = new DomBackend();
+  return { root: layoutRoot(model, backend), pictures: backend.pictures };
+}
+
 /**
  * Runs the pipeline and shows its paragraph. The result depends only on the text, the style map and the
  * screen, so a rebuild with the same inputs reuses it; a tap reaches the callback of the latest build. The
@@ -82,9 +94,7 @@ function HtmlParserView({ data, style, onImageTap, screenWidth }: HtmlParserView
   return useMemo(() => {
     const context: ViewContext = { screenWidth, textScaleFactor, bodyTextStyle: defaultBodyTextStyle };
     const parser = new HtmlParser(data, style, latest.call);
-    const backend = new DomBackend();
-    const root = layoutRoot(parser.build(context), backend);
-    const pictures = backend.pictures;
+    const { root, pictures } = buildHtmlElements(parser.build(context));
     // The same element while the model stands: a rebuild of the page then skips the whole text.
     return <StaticDomHost node={root} attach={(host) => pictures.attach(host)} name="html" />;
   }, [data, style, screenWidth, textScaleFactor, latest]);
