@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { moduleAliases } from './scripts/aliases.mjs';
 
 // TROVANE_BUILD_DIR lets several builds live side by side; by default the project root.
 const buildRoot = process.env.TROVANE_BUILD_DIR ?? '.';
@@ -8,16 +8,8 @@ const buildRoot = process.env.TROVANE_BUILD_DIR ?? '.';
 // The module is loaded by the host from a file or any path, so every asset URL is relative.
 export default defineConfig({
   base: './',
-  resolve: {
-    alias: [
-      { find: '@/', replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
-      // The CSS generator's source maps are never asked for; leave their library out of the bundle.
-      {
-        find: /^source-map-js\/lib\/source-map-generator\.js$/,
-        replacement: fileURLToPath(new URL('./src/platform/vendor/no_source_map.ts', import.meta.url)),
-      },
-    ],
-  },
+  resolve: { alias: moduleAliases },
+
   build: {
     outDir: join(buildRoot, 'dist'),
     emptyOutDir: true,

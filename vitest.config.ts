@@ -1,8 +1,8 @@
-import { fileURLToPath } from 'node:url';
+import { moduleAliases } from './scripts/aliases.mjs';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
-  resolve: { alias: { '@/': fileURLToPath(new URL('./src/', import.meta.url)) } },
+  resolve: { alias: moduleAliases },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'host/**/*.test.{ts,tsx}', 'mock-api/**/*.test.ts'],

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { moduleAliases } from '../scripts/aliases.mjs';
 import { launchChromium } from '../e2e/chromium.mjs';
 
 const types = {
@@ -40,6 +41,7 @@ export async function runBench({ page, headers = {}, mounts = {} }, body) {
     root,
     base: './',
     logLevel: 'warn',
+    resolve: { alias: moduleAliases },
     build: { outDir: out, emptyOutDir: true, target: 'es2022', minify: true },
   });
 

@@ -1,13 +1,14 @@
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
+import { moduleAliases } from '../scripts/aliases.mjs';
 
 // The simulated host: a development and test tool, never part of the module bundle.
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: '/',
   // The module's sources import each other through "@/" (src/), as in the module's own build.
-  resolve: { alias: { '@/': fileURLToPath(new URL('../src/', import.meta.url)) } },
+  resolve: { alias: moduleAliases },
   build: {
     outDir: process.env.TROVANE_BUILD_DIR
       ? join(process.env.TROVANE_BUILD_DIR, 'dist-host')

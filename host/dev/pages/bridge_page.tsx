@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { MethodChannelBridge } from '../../../src/common/bridge/method_channel_bridge';
-import { ToastUtil } from '../../../src/utils/UI/toast_util';
+import { MethodChannelBridge } from '@/common/bridge/method_channel_bridge';
+import { ToastUtil } from '@/utils/UI/toast_util';
 import { registerDevPage } from '../registry';
 
 /** Pokes the typed host calls by hand. */

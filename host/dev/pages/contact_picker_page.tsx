@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { DialogHelper } from '../../../src/components/dialog/dialog_helper';
-import { ScrollCardType } from '../../../src/components/scroll_list_view/scroll_card_type';
-import type { ScrollListItem } from '../../../src/components/scroll_list_view/scroll_list_item';
-import { ScrollListView } from '../../../src/components/scroll_list_view/scroll_list_view';
-import { apiTextForm } from '../../../src/platform/big_json';
-import { showModalBottomSheet } from '../../../src/platform/bottom_sheet';
-import { RouteStackScope, useRouteStack } from '../../../src/platform/route_stack';
+import { DialogHelper } from '@/components/dialog/dialog_helper';
+import { ScrollCardType } from '@/components/scroll_list_view/scroll_card_type';
+import type { ScrollListItem } from '@/components/scroll_list_view/scroll_list_item';
+import { ScrollListView } from '@/components/scroll_list_view/scroll_list_view';
+import { apiTextForm } from '@/platform/big_json';
+import { showModalBottomSheet } from '@/platform/bottom_sheet';
+import { RouteStackScope, useRouteStack } from '@/platform/route_stack';
 import { registerDevPage } from '../registry';
 
 const field = (item: ScrollListItem, key: string) => {

@@ -4,15 +4,15 @@ import {
   BaseStatefulPage,
   type BaseModuleState,
   type BasePageProps,
-} from '../../../src/base/base_ui/base/base_foundation/base_structure/base_page';
-import { NavBar } from '../../../src/base/base_ui/base/nav_bar/nav_bar';
-import { StaticResource } from '../../../src/base/base_tool/static/static_resource';
-import { BromRouter } from '../../../src/common/router/brom_router';
-import { RTPTrackEventModel } from '../../../src/common/rtp_tracker/rtp_track_event_model';
-import { RTPTracker } from '../../../src/common/rtp_tracker/rtp_tracker';
-import { TrackEvent } from '../../../src/common/rtp_tracker/track_event';
-import { hostInfo } from '../../../src/platform/host_info';
-import { MediaQueryScope } from '../../../src/platform/media_query';
+} from '@/base/base_ui/base/base_foundation/base_structure/base_page';
+import { NavBar } from '@/base/base_ui/base/nav_bar/nav_bar';
+import { StaticResource } from '@/base/base_tool/static/static_resource';
+import { BromRouter } from '@/common/router/brom_router';
+import { RTPTrackEventModel } from '@/common/rtp_tracker/rtp_track_event_model';
+import { RTPTracker } from '@/common/rtp_tracker/rtp_tracker';
+import { TrackEvent } from '@/common/rtp_tracker/track_event';
+import { hostInfo } from '@/platform/host_info';
+import { MediaQueryScope } from '@/platform/media_query';
 import { registerDevPage } from '../registry';
 
 declare global {

@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { Html } from '../../../src/components/html/html_view';
-import { postStyles } from '../../../src/components/html/post_styles_fixture';
-import { setFrameworkErrorHook } from '../../../src/platform/error_boundary';
-import { debugPrint } from '../../../src/platform/log';
-import { settings } from '../../../src/platform/settings';
+import { Html } from '@/components/html/html_view';
+import { postStyles } from '@/components/html/post_styles_fixture';
+import { setFrameworkErrorHook } from '@/platform/error_boundary';
+import { debugPrint } from '@/platform/log';
+import { settings } from '@/platform/settings';
 import { registerDevPage } from '../registry';
 
 /** A post with most of what the renderer handles; pictures come from the mock CDN. */

@@ -1,12 +1,12 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { SliverGroupBuilder } from '../../../src/base/base_ui/layout/sliver_group/sliver_group';
-import { BallPullWidget } from '../../../src/components/custom_scroll_layout/ball_pull_widget';
+import { SliverGroupBuilder } from '@/base/base_ui/layout/sliver_group/sliver_group';
+import { BallPullWidget } from '@/components/custom_scroll_layout/ball_pull_widget';
 import {
   PullToRefreshContainer,
   PullToRefreshNotification,
-} from '../../../src/components/custom_scroll_layout/pull_to_refresh';
-import { Masonry } from '../../../src/platform/masonry';
-import { ScrollView } from '../../../src/platform/scroll_view';
+} from '@/components/custom_scroll_layout/pull_to_refresh';
+import { Masonry } from '@/platform/masonry';
+import { ScrollView } from '@/platform/scroll_view';
 import { registerDevPage } from '../registry';
 
 interface Box {

@@ -1,20 +1,20 @@
 import { useContext, useEffect, useState, type ReactNode } from 'react';
-import { eventBus } from '../../../src/base/base_tool/event_bus/event_bus';
+import { eventBus } from '@/base/base_tool/event_bus/event_bus';
 import {
   PageInfo,
   PageInfoContext,
-} from '../../../src/base/base_ui/base/base_foundation/base_structure/page_info';
-import { StageType } from '../../../src/base/base_ui/business/stage_wall/stage_type';
-import { StageWallModel } from '../../../src/base/base_ui/business/stage_wall/stage_wall_model';
-import type { StageWallNotifier } from '../../../src/base/base_ui/business/stage_wall/stage_wall_notifier';
-import { StageWallNotifierScope } from '../../../src/base/base_ui/business/stage_wall/stage_wall_providers';
-import { CustomScrollLayout } from '../../../src/components/custom_scroll_layout/custom_scroll_layout';
-import { apiTextForm, isApiMap } from '../../../src/platform/big_json';
-import { hostInfo } from '../../../src/platform/host_info';
-import { MediaQueryScope } from '../../../src/platform/media_query';
-import { useNotifier } from '../../../src/platform/notifier';
-import { RouteStackScope } from '../../../src/platform/route_stack';
-import { ScrollController } from '../../../src/platform/scroll_controller';
+} from '@/base/base_ui/base/base_foundation/base_structure/page_info';
+import { StageType } from '@/base/base_ui/business/stage_wall/stage_type';
+import { StageWallModel } from '@/base/base_ui/business/stage_wall/stage_wall_model';
+import type { StageWallNotifier } from '@/base/base_ui/business/stage_wall/stage_wall_notifier';
+import { StageWallNotifierScope } from '@/base/base_ui/business/stage_wall/stage_wall_providers';
+import { CustomScrollLayout } from '@/components/custom_scroll_layout/custom_scroll_layout';
+import { apiTextForm, isApiMap } from '@/platform/big_json';
+import { hostInfo } from '@/platform/host_info';
+import { MediaQueryScope } from '@/platform/media_query';
+import { useNotifier } from '@/platform/notifier';
+import { RouteStackScope } from '@/platform/route_stack';
+import { ScrollController } from '@/platform/scroll_controller';
 import { registerDevPage } from '../registry';
 
 /** The walls this page can show: the post page's recommendation wall and the album page's wall. */

@@ -2,11 +2,11 @@ import { useState, type ReactNode } from 'react';
 import {
   PageInfo,
   PageInfoContext,
-} from '../../../src/base/base_ui/base/base_foundation/base_structure/page_info';
-import { BromRouter } from '../../../src/common/router/brom_router';
-import { ElementTrackerExt } from '../../../src/common/tracker_pack/element_tracker_ext';
-import { TrackerPack } from '../../../src/common/tracker_pack/tracker_pack';
-import { TrackerType } from '../../../src/common/tracker_pack/tracker_type';
+} from '@/base/base_ui/base/base_foundation/base_structure/page_info';
+import { BromRouter } from '@/common/router/brom_router';
+import { ElementTrackerExt } from '@/common/tracker_pack/element_tracker_ext';
+import { TrackerPack } from '@/common/tracker_pack/tracker_pack';
+import { TrackerType } from '@/common/tracker_pack/tracker_type';
 import { registerDevPage } from '../registry';
 
 const pageInfo = new PageInfo('CommunityDetailView', { routeUrl: 'communityDetail', contentId: 'dev' });

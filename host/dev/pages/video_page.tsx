@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { eventBus } from '../../../src/base/base_tool/event_bus/event_bus';
-import { VideoPlayWidget } from '../../../src/components/video/video_play_widget';
-import { debugPrint } from '../../../src/platform/log';
-import { RouteStackScope } from '../../../src/platform/route_stack';
-import { settings } from '../../../src/platform/settings';
-import { VideoInfoVO } from '../../../src/views/community/video_info_vo';
+import { eventBus } from '@/base/base_tool/event_bus/event_bus';
+import { VideoPlayWidget } from '@/components/video/video_play_widget';
+import { debugPrint } from '@/platform/log';
+import { RouteStackScope } from '@/platform/route_stack';
+import { settings } from '@/platform/settings';
+import { VideoInfoVO } from '@/views/community/video_info_vo';
 import { registerDevPage } from '../registry';
 
 // The sample is 320 × 180; "portrait" hands the player swapped sizes to show the tall layout.

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonValue } from '../../../src/platform/json';
+import { isJsonMap, type JsonValue } from '@/platform/json';
 import { APP_CHANNEL, HostCallError, registerHostMethod } from '../host_bridge';
 import { switches, toasts } from '../host_state';
 import { LogStore } from '../notifier';

@@ -1,7 +1,7 @@
 import { HYBRID_CHANNEL, registerHostMethod } from '../host_bridge';
 import { switches } from '../host_state';
 import { containerStack, popContainer } from '../containers';
-import { isJsonMap } from '../../../src/platform/json';
+import { isJsonMap } from '@/platform/json';
 import { Store } from '../notifier';
 
 /** Set once the module has said "ready"; containers are pushed only after that. */

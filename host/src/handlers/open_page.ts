@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../../src/platform/json';
+import { isJsonMap, type JsonMap } from '@/platform/json';
 import { HYBRID_CHANNEL, registerHostMethod } from '../host_bridge';
 import { LogStore } from '../notifier';
 

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, type JsonValue } from '../../../src/platform/json';
+import { isJsonMap, type JsonMap, type JsonValue } from '@/platform/json';
 import { APP_CHANNEL, HostCallError, registerHostMethod } from '../host_bridge';
 import { addresses, switches } from '../host_state';
 import { LogStore, Store } from '../notifier';

@@ -1,5 +1,5 @@
-import { parseJson } from '../../../src/platform/big_json';
-import { isJsonMap, type JsonValue } from '../../../src/platform/json';
+import { parseJson } from '@/platform/big_json';
+import { isJsonMap, type JsonValue } from '@/platform/json';
 import { APP_CHANNEL, HYBRID_CHANNEL, callModule, registerHostMethod } from '../host_bridge';
 import { LogStore } from '../notifier';
 

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonValue } from '../../../src/platform/json';
+import { isJsonMap, type JsonValue } from '@/platform/json';
 import { APP_CHANNEL, registerHostMethod } from '../host_bridge';
 import { LogStore, Store } from '../notifier';
 

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { parseJson, stringifyJson } from '../../../src/platform/big_json';
-import type { JsonMap, JsonValue } from '../../../src/platform/json';
+import { parseJson, stringifyJson } from '@/platform/big_json';
+import type { JsonMap, JsonValue } from '@/platform/json';
 import { APP_CHANNEL, callModule } from '../host_bridge';
 import { sendAppLifecycle, sendHostEvent } from '../containers';
 import { setSwitch, switches } from '../host_state';

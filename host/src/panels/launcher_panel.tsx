@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { parseJson, stringifyJson } from '../../../src/platform/big_json';
-import type { JsonMap } from '../../../src/platform/json';
+import { parseJson, stringifyJson } from '@/platform/big_json';
+import type { JsonMap } from '@/platform/json';
 import { pushContainer } from '../containers';
 import { registerPanel } from './registry';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { stringifyJson } from '../../../src/platform/big_json';
+import { stringifyJson } from '@/platform/big_json';
 import { informCalls } from '../handlers/app_channel';
 import { channelLog } from '../host_bridge';
 import { toasts } from '../host_state';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { stringifyJson } from '../../../src/platform/big_json';
+import { stringifyJson } from '@/platform/big_json';
 import { openPageRequests } from '../handlers/open_page';
 import { useStore } from '../notifier';
 import { registerPanel } from './registry';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { stringifyJson, type ApiValue } from '../../../src/platform/big_json';
+import { stringifyJson, type ApiValue } from '@/platform/big_json';
 import { shareEntries, type HandedPicture } from '../handlers/share';
 import { useStore } from '../notifier';
 import { registerPanel } from './registry';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { stringifyJson } from '../../../src/platform/big_json';
+import { stringifyJson } from '@/platform/big_json';
 import { referCode, trackingRecords } from '../handlers/tracking';
 import { useStore } from '../notifier';
 import { registerPanel } from './registry';

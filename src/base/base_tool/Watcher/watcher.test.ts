@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { parseJson } from '../../../platform/big_json';
-import { encodeMessage } from '../../../platform/bridge/protocol';
-import type { JsonMap } from '../../../platform/json';
+import { parseJson } from '@/platform/big_json';
+import { encodeMessage } from '@/platform/bridge/protocol';
+import type { JsonMap } from '@/platform/json';
 import { jsonSafe, Watcher } from './watcher';
 
 afterEach(() => Watcher.setSink(null));

@@ -1,5 +1,5 @@
-import { isJsonMap, type JsonMap, type JsonValue } from '../../../platform/json';
-import { debugPrint, textForm } from '../../../platform/log';
+import { isJsonMap, type JsonMap, type JsonValue } from '@/platform/json';
+import { debugPrint, textForm } from '@/platform/log';
 
 export type ReportInfo = Record<string, unknown>;
 export type ReportSink = (key: string, info: JsonMap) => void;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeHost, flush } from '../../../test/fake_host';
+import { FakeHost, flush } from '@/test/fake_host';
 import { ChannelManager, isMap, isText, APP_CHANNEL_NAME } from './channel_manager';
 
 afterEach(() => ChannelManager.reset());

@@ -1,7 +1,7 @@
-import { argsAsMap, BridgeError } from '../../../platform/bridge/protocol';
-import { MethodChannel } from '../../../platform/bridge/method_channel';
-import type { JsonMap, JsonValue } from '../../../platform/json';
-import { stackOf } from '../../../platform/log';
+import { argsAsMap, BridgeError } from '@/platform/bridge/protocol';
+import { MethodChannel } from '@/platform/bridge/method_channel';
+import type { JsonMap, JsonValue } from '@/platform/json';
+import { stackOf } from '@/platform/log';
 
 export const APP_CHANNEL_NAME = 'plugins.trovane.io/brom_method_channel_bridge';
 

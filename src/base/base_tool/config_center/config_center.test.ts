@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeHost, flush } from '../../../test/fake_host';
+import { FakeHost, flush } from '@/test/fake_host';
 import { ChannelManager } from '../channel_manager/channel_manager';
 import { ConfigCenter } from './config_center';
 

@@ -1,6 +1,6 @@
 import { ChannelManager } from '../channel_manager/channel_manager';
-import { isJsonMap, type JsonMap } from '../../../platform/json';
-import { delay, systemTimers, type Timers } from '../../../platform/timers';
+import { isJsonMap, type JsonMap } from '@/platform/json';
+import { delay, systemTimers, type Timers } from '@/platform/timers';
 
 /** The host's configuration map, pulled at start and replaced whenever the host sends a new one. */
 export class ConfigCenter {

@@ -1,4 +1,4 @@
-import type { CancelSignal } from '../../../platform/http_client';
+import type { CancelSignal } from '@/platform/http_client';
 
 /** One-shot: once cancelled it stays cancelled. All requests of one tag share one token. */
 export class CancelToken implements CancelSignal {

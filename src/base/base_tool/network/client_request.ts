@@ -5,11 +5,11 @@ import {
   stringifyJson,
   type ApiMap,
   type ApiValue,
-} from '../../../platform/big_json';
-import { HttpClient, TransportError } from '../../../platform/http_client';
-import type { JsonMap } from '../../../platform/json';
-import { debugPrint, isDevelopmentBuild, stackOf } from '../../../platform/log';
-import { reachability } from '../../../platform/reachability';
+} from '@/platform/big_json';
+import { HttpClient, TransportError } from '@/platform/http_client';
+import type { JsonMap } from '@/platform/json';
+import { debugPrint, isDevelopmentBuild, stackOf } from '@/platform/log';
+import { reachability } from '@/platform/reachability';
 import { ChannelManager } from '../channel_manager/channel_manager';
 import { Watcher } from '../Watcher/watcher';
 import type { CancelToken } from './cancel_token';

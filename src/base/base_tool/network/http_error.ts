@@ -1,4 +1,4 @@
-import type { TransportFailureKind } from '../../../platform/http_client';
+import type { TransportFailureKind } from '@/platform/http_client';
 import { HttpStatusCode, NETWORK_MESSAGE, transportErrors } from './http_status_code';
 
 /** A request failure: `code` names the kind (or an HTTP status, or a business code), `message` is for the user. */

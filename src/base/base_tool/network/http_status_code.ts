@@ -1,4 +1,4 @@
-import type { TransportFailureKind } from '../../../platform/http_client';
+import type { TransportFailureKind } from '@/platform/http_client';
 
 export const NETWORK_MESSAGE = '网络异常，请稍后重试！';
 const TIMEOUT_MESSAGE = '网络连接超时，请检查网络设置';

@@ -1,5 +1,5 @@
-import type { ApiValue } from '../../../platform/big_json';
-import type { JsonMap } from '../../../platform/json';
+import type { ApiValue } from '@/platform/big_json';
+import type { JsonMap } from '@/platform/json';
 import type { HttpError } from './http_error';
 
 export type OnError = (error: HttpError) => void;

@@ -1,7 +1,7 @@
-import { apiTextForm, toBridgeValue, type ApiMap, type ApiValue } from '../../../platform/big_json';
-import { HttpClient } from '../../../platform/http_client';
-import type { JsonMap } from '../../../platform/json';
-import { debugPrint, debugPrintDev, stackOf } from '../../../platform/log';
+import { apiTextForm, toBridgeValue, type ApiMap, type ApiValue } from '@/platform/big_json';
+import { HttpClient } from '@/platform/http_client';
+import type { JsonMap } from '@/platform/json';
+import { debugPrint, debugPrintDev, stackOf } from '@/platform/log';
 import { ChannelManager } from '../channel_manager/channel_manager';
 import { ConfigCenter } from '../config_center/config_center';
 import { Watcher } from '../Watcher/watcher';

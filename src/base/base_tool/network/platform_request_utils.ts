@@ -1,6 +1,6 @@
-import { apiTextForm, isApiMap, parseJson, type ApiMap } from '../../../platform/big_json';
-import type { JsonMap } from '../../../platform/json';
-import { BridgeError } from '../../../platform/bridge/protocol';
+import { apiTextForm, isApiMap, parseJson, type ApiMap } from '@/platform/big_json';
+import type { JsonMap } from '@/platform/json';
+import { BridgeError } from '@/platform/bridge/protocol';
 import { ChannelManager, ChannelUnavailableError } from '../channel_manager/channel_manager';
 import { Watcher } from '../Watcher/watcher';
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpBehavior } from '../../../common/http/http_behavior';
-import { parseJson, type ApiValue } from '../../../platform/big_json';
-import { HttpClient, type FetchFunction } from '../../../platform/http_client';
-import { setReachability, type Connectivity } from '../../../platform/reachability';
-import { overrideSettings } from '../../../platform/settings';
-import { captureLog, FakeHost } from '../../../test/fake_host';
+import { HttpBehavior } from '@/common/http/http_behavior';
+import { parseJson, type ApiValue } from '@/platform/big_json';
+import { HttpClient, type FetchFunction } from '@/platform/http_client';
+import { setReachability, type Connectivity } from '@/platform/reachability';
+import { overrideSettings } from '@/platform/settings';
+import { captureLog, FakeHost } from '@/test/fake_host';
 import { ChannelManager } from '../channel_manager/channel_manager';
 import { ConfigCenter } from '../config_center/config_center';
 import { Watcher } from '../Watcher/watcher';

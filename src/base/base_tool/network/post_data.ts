@@ -1,5 +1,5 @@
-import { stringifyJson, type ApiMap, type ApiValue } from '../../../platform/big_json';
-import { debugPrint } from '../../../platform/log';
+import { stringifyJson, type ApiMap, type ApiValue } from '@/platform/big_json';
+import { debugPrint } from '@/platform/log';
 import { HttpError } from './http_error';
 import { HttpUtils } from './http_util';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { overrideSettings } from '../../../platform/settings';
+import { overrideSettings } from '@/platform/settings';
 import { ImageUtils } from './image_utils';
 
 const cdn = 'https://cdn.test';

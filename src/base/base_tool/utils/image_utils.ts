@@ -1,5 +1,5 @@
-import { settings } from '../../../platform/settings';
-import { textForm } from '../../../platform/log';
+import { settings } from '@/platform/settings';
+import { textForm } from '@/platform/log';
 
 /** The aspect ratio (width ÷ height) a CDN file name carries. */
 export class ImageSizeInfo {

@@ -1,5 +1,5 @@
-import { stringifyJson, type ApiMap } from '../../../platform/big_json';
-import { MedalVO } from '../../../views/community/community_detail_vo';
+import { stringifyJson, type ApiMap } from '@/platform/big_json';
+import { MedalVO } from '@/views/community/community_detail_vo';
 import {
   objList,
   optBool,
@@ -13,7 +13,7 @@ import {
   toJsonOf,
   type Fields,
   type Int64,
-} from '../../../utils/vo/convert';
+} from '@/utils/vo/convert';
 
 // The share content's medals follow the same three required fields and rules as the post's.
 export { MedalVO };

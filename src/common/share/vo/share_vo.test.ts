@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { ApiMap } from '../../../platform/big_json';
-import { ConvertError } from '../../../utils/vo/convert';
-import { albumShare, BIG_ID, option, postShare } from '../../../utils/vo/vo_samples';
+import type { ApiMap } from '@/platform/big_json';
+import { ConvertError } from '@/utils/vo/convert';
+import { albumShare, BIG_ID, option, postShare } from '@/utils/vo/vo_samples';
 import { CommunityShareVO, VoteDetailVO } from './community_share_vo';
 import { WorksCollectShareVO } from './works_collect_share_vo';
 

@@ -1,4 +1,4 @@
-import { stringifyJson, type ApiMap } from '../../../platform/big_json';
+import { stringifyJson, type ApiMap } from '@/platform/big_json';
 import {
   optInt,
   optObj,
@@ -11,7 +11,7 @@ import {
   toJsonOf,
   type Fields,
   type Int64,
-} from '../../../utils/vo/convert';
+} from '@/utils/vo/convert';
 
 /** The album owner's certification on the share poster. */
 export class CertificationVO {

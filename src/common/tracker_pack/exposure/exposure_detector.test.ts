@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Rect } from '../../../platform/element_geometry';
-import { hybridNavigation } from '../../../platform/hybrid_navigation';
-import { FakeHost } from '../../../test/fake_host';
+import type { Rect } from '@/platform/element_geometry';
+import { hybridNavigation } from '@/platform/hybrid_navigation';
+import { FakeHost } from '@/test/fake_host';
 import { ExposureDetectorController } from './exposure_detector_controller';
 import { ExposureObserver } from './exposure_observer';
 import { ExposureDetectorCenter } from './exposure_detector_center';

@@ -1,5 +1,5 @@
-import { debugPrint } from '../../../platform/log';
-import type { Rect } from '../../../platform/element_geometry';
+import { debugPrint } from '@/platform/log';
+import type { Rect } from '@/platform/element_geometry';
 import { ExposureDetectorController } from './exposure_detector_controller';
 import type { ExposureDetectorLayer } from './exposure_detector_layer';
 import { ExposureObserver } from './exposure_observer';

@@ -1,7 +1,7 @@
-import { domGeometry, type ElementGeometry } from '../../../platform/element_geometry';
-import { hybridNavigation, type AppLifecycleState } from '../../../platform/hybrid_navigation';
-import { subscribeScreenChanges } from '../../../platform/screen_changes';
-import { systemTimers, type Timers } from '../../../platform/timers';
+import { domGeometry, type ElementGeometry } from '@/platform/element_geometry';
+import { hybridNavigation, type AppLifecycleState } from '@/platform/hybrid_navigation';
+import { subscribeScreenChanges } from '@/platform/screen_changes';
+import { systemTimers, type Timers } from '@/platform/timers';
 
 /** What the detector reads from the platform; tests supply their own clock, rectangles and signals. */
 export interface ExposureEnvironment {

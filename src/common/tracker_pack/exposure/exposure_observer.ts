@@ -1,4 +1,4 @@
-import type { AppLifecycleState } from '../../../platform/hybrid_navigation';
+import type { AppLifecycleState } from '@/platform/hybrid_navigation';
 import { ExposureDetectorController } from './exposure_detector_controller';
 
 /** Whether the app is in the foreground: it leaves it 80 ms after it stops being resumed, and returns at once. */

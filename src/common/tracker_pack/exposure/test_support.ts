@@ -1,6 +1,6 @@
-import type { ElementGeometry, Rect } from '../../../platform/element_geometry';
-import type { AppLifecycleState } from '../../../platform/hybrid_navigation';
-import type { Timers } from '../../../platform/timers';
+import type { ElementGeometry, Rect } from '@/platform/element_geometry';
+import type { AppLifecycleState } from '@/platform/hybrid_navigation';
+import type { Timers } from '@/platform/timers';
 import { ExposureDetectorCenter } from './exposure_detector_center';
 import { ExposureDetectorController, type ExposureEnvironment } from './exposure_detector_controller';
 import { resetExposureDetectors } from './exposure_detector';

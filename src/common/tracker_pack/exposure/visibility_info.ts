@@ -1,4 +1,4 @@
-import type { Rect } from '../../../platform/element_geometry';
+import type { Rect } from '@/platform/element_geometry';
 
 export interface Size {
   width: number;

@@ -17,7 +17,7 @@ import {
   type TextDecorationStyle,
   type TextDirection,
 } from '../style';
-import { debugPrint } from '../../../platform/log';
+import { debugPrint } from '@/platform/log';
 
 /**
  * One top-level part of a declaration's value. Everything but an operator or an unreadable part counts as a

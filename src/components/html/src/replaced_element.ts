@@ -1,7 +1,7 @@
 import { Style, WhiteSpace } from '../style';
 import type { ImageViewModel, PlaceholderAlignment, RenderContext, ViewModel } from '../html_parser';
 import { noId, StyledElement } from './styled_element';
-import { attributeOf } from '../../../platform/html_document';
+import { attributeOf } from '@/platform/html_document';
 
 export interface ReplacedElementOptions {
   alignment?: PlaceholderAlignment;

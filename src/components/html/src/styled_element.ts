@@ -16,8 +16,8 @@ import {
   ownerDocumentOf,
   parentElementOf,
   selectAll,
-} from '../../../platform/html_document';
-import { debugPrint } from '../../../platform/log';
+} from '@/platform/html_document';
+import { debugPrint } from '@/platform/log';
 
 export const noId = '[[No ID]]';
 

@@ -1,6 +1,6 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { BaseStatelessWidget } from '../../../base/base_ui/base/base_foundation/base_structure/base_widget';
-import { usePageInfo } from '../../../base/base_ui/base/base_foundation/base_structure/page_info';
+import { BaseStatelessWidget } from '@/base/base_ui/base/base_foundation/base_structure/base_widget';
+import { usePageInfo } from '@/base/base_ui/base/base_foundation/base_structure/page_info';
 import { QoIcon } from '../../qo_icon/qo_icon';
 import type { ShareParamBean } from '../bean';
 import { shareItemList, type ShareChannelBean } from '../channel';

@@ -1,6 +1,6 @@
-import { WImage } from '../../../base/base_ui/base/w_image/w_image';
-import { BaseStatelessWidget } from '../../../base/base_ui/base/base_foundation/base_structure/base_widget';
-import { useScreenSize } from '../../../platform/screen_size';
+import { WImage } from '@/base/base_ui/base/w_image/w_image';
+import { BaseStatelessWidget } from '@/base/base_ui/base/base_foundation/base_structure/base_widget';
+import { useScreenSize } from '@/platform/screen_size';
 
 /** The panel's top picture, as wide as the screen, as high as its aspect makes it. */
 export const TopImageWidget = BaseStatelessWidget<{ url: string }>('TopImageWidget', ({ url }) => {

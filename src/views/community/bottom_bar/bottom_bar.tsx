@@ -1,19 +1,16 @@
 import { useEffect, type ReactNode } from 'react';
-import {
-  usePageInfo,
-  type PageInfo,
-} from '../../../base/base_ui/base/base_foundation/base_structure/page_info';
-import { eventBus } from '../../../base/base_tool/event_bus/event_bus';
-import { BromRouter } from '../../../common/router/brom_router';
-import { TrackEvent } from '../../../common/rtp_tracker/track_event';
-import { goShare } from '../../../common/share/post_share_action';
-import { argbColor, QoIcon } from '../../../components/qo_icon/qo_icon';
-import { WImage } from '../../../components/w_image/w_image';
-import { apiTextForm } from '../../../platform/big_json';
-import { useMediaQuery } from '../../../platform/media_query';
-import { useRouteStack, type RouteStack } from '../../../platform/route_stack';
-import { useScreenSize } from '../../../platform/screen_size';
-import { useUserProvider } from '../../../provider/user_provider';
+import { usePageInfo, type PageInfo } from '@/base/base_ui/base/base_foundation/base_structure/page_info';
+import { eventBus } from '@/base/base_tool/event_bus/event_bus';
+import { BromRouter } from '@/common/router/brom_router';
+import { TrackEvent } from '@/common/rtp_tracker/track_event';
+import { goShare } from '@/common/share/post_share_action';
+import { argbColor, QoIcon } from '@/components/qo_icon/qo_icon';
+import { WImage } from '@/components/w_image/w_image';
+import { apiTextForm } from '@/platform/big_json';
+import { useMediaQuery } from '@/platform/media_query';
+import { useRouteStack, type RouteStack } from '@/platform/route_stack';
+import { useScreenSize } from '@/platform/screen_size';
+import { useUserProvider } from '@/provider/user_provider';
 import { showCommentDialog } from '../comment/comment_dialog';
 import type { CommentNotifier } from '../comment/comment_notifier';
 import { VOTE_SUCCESS_EVENT } from '../community_detail_notifier';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
-import { cdnPicture } from '../../../common/utils/cdn_picture';
-import { WImage } from '../../../components/w_image/w_image';
-import { Masonry } from '../../../platform/masonry';
-import type { ScrollController } from '../../../platform/scroll_controller';
+import { cdnPicture } from '@/common/utils/cdn_picture';
+import { WImage } from '@/components/w_image/w_image';
+import { Masonry } from '@/platform/masonry';
+import type { ScrollController } from '@/platform/scroll_controller';
 import { CommentScope } from '../detail/detail_scopes';
 import styles from './comment.module.css';
 import { CommentItem, moreArrow } from './comment_item';

@@ -1,13 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { apiTextForm, type ApiMap } from '../../../platform/big_json';
-import { showModalBottomSheet } from '../../../platform/bottom_sheet';
-import { useKeyboardInset } from '../../../platform/keyboard_inset';
-import { debugPrint } from '../../../platform/log';
-import { useMediaQuery } from '../../../platform/media_query';
-import { useNotifier } from '../../../platform/notifier';
-import { useRouteStack, type RouteStack } from '../../../platform/route_stack';
-import { systemTimers } from '../../../platform/timers';
-import { ToastUtil } from '../../../utils/UI/toast_util';
+import { apiTextForm, type ApiMap } from '@/platform/big_json';
+import { showModalBottomSheet } from '@/platform/bottom_sheet';
+import { useKeyboardInset } from '@/platform/keyboard_inset';
+import { debugPrint } from '@/platform/log';
+import { useMediaQuery } from '@/platform/media_query';
+import { useNotifier } from '@/platform/notifier';
+import { useRouteStack, type RouteStack } from '@/platform/route_stack';
+import { systemTimers } from '@/platform/timers';
+import { ToastUtil } from '@/utils/UI/toast_util';
 import styles from './comment_dialog.module.css';
 import type { CommentNotifier } from './comment_notifier';
 import {

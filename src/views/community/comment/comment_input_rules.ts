@@ -1,4 +1,4 @@
-import { apiTextForm, type ApiMap, type ApiValue } from '../../../platform/big_json';
+import { apiTextForm, type ApiMap, type ApiValue } from '@/platform/big_json';
 
 /** The one contact named in the comment, with where its "@" stands in the remembered text. */
 export interface Mention {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { parseJson, stringifyJson, type ApiMap } from '../../../platform/big_json';
+import { parseJson, stringifyJson, type ApiMap } from '@/platform/big_json';
 import { CommunityDetailNotifier } from '../community_detail_notifier';
 import { held, PageApi, type Envelope } from '../page_api_fixture';
 import { CommentNotifier, likeCountAfter, mergeSentExtra } from './comment_notifier';

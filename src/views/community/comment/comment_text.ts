@@ -1,5 +1,5 @@
-import { apiTextForm, isApiMap, parseJson, type ApiMap } from '../../../platform/big_json';
-import type { Int64 } from '../../../utils/vo/convert';
+import { apiTextForm, isApiMap, parseJson, type ApiMap } from '@/platform/big_json';
+import type { Int64 } from '@/utils/vo/convert';
 import type { CommentListVO, SecondDataList } from './comment_vo';
 
 /** Replies shown while a reply list is packed. */

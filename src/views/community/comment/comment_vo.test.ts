@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { ApiMap } from '../../../platform/big_json';
-import { ConvertError } from '../../../utils/vo/convert';
-import { BIG_ID, comment, commentPage, reply } from '../../../utils/vo/vo_samples';
+import type { ApiMap } from '@/platform/big_json';
+import { ConvertError } from '@/utils/vo/convert';
+import { BIG_ID, comment, commentPage, reply } from '@/utils/vo/vo_samples';
 import { CommentListVO, CommentMentionPositionVOS, CommentVo, DataList, SecondDataList } from './comment_vo';
 
 const without = (json: ApiMap, key: string): ApiMap => {

@@ -1,4 +1,4 @@
-import type { ApiMap, ApiValue } from '../../../platform/big_json';
+import type { ApiMap, ApiValue } from '@/platform/big_json';
 import {
   anyList,
   idList,
@@ -15,7 +15,7 @@ import {
   toJsonOf,
   type Fields,
   type Int64,
-} from '../../../utils/vo/convert';
+} from '@/utils/vo/convert';
 
 /** One @-mention inside a comment's text, in UTF-16 positions; "unick" sent with it is not kept. */
 export class CommentMentionPositionVOS {

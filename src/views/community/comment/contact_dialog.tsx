@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { ScrollCardType } from '../../../components/scroll_list_view/scroll_card_type';
-import type { ScrollListItem } from '../../../components/scroll_list_view/scroll_list_item';
-import { ScrollListView } from '../../../components/scroll_list_view/scroll_list_view';
-import type { ScrollListViewModel } from '../../../components/scroll_list_view/scroll_list_view_model';
-import type { ApiMap } from '../../../platform/big_json';
-import { useRouteStack } from '../../../platform/route_stack';
+import { ScrollCardType } from '@/components/scroll_list_view/scroll_card_type';
+import type { ScrollListItem } from '@/components/scroll_list_view/scroll_list_item';
+import { ScrollListView } from '@/components/scroll_list_view/scroll_list_view';
+import type { ScrollListViewModel } from '@/components/scroll_list_view/scroll_list_view_model';
+import type { ApiMap } from '@/platform/big_json';
+import { useRouteStack } from '@/platform/route_stack';
 import styles from './comment_dialog.module.css';
 
 export const CONTACT_LIST_URL = '/b2b/topUser/getGoodUserV2';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ScrollController } from '../../../platform/scroll_controller';
+import type { ScrollController } from '@/platform/scroll_controller';
 import type { CommunityDetailNotifier } from '../community_detail_notifier';
 import { VoteWidget } from '../vote/vote_widget';
 import {

@@ -1,9 +1,9 @@
-import { debugPrint } from '../../../platform/log';
-import { BromRouter } from '../../../common/router/brom_router';
-import { RTPTrackEventModel, type TrackContext } from '../../../common/rtp_tracker/rtp_track_event_model';
-import { RTPTracker } from '../../../common/rtp_tracker/rtp_tracker';
-import { TrackEvent } from '../../../common/rtp_tracker/track_event';
-import type { JsonMap } from '../../../platform/json';
+import { debugPrint } from '@/platform/log';
+import { BromRouter } from '@/common/router/brom_router';
+import { RTPTrackEventModel, type TrackContext } from '@/common/rtp_tracker/rtp_track_event_model';
+import { RTPTracker } from '@/common/rtp_tracker/rtp_tracker';
+import { TrackEvent } from '@/common/rtp_tracker/track_event';
+import type { JsonMap } from '@/platform/json';
 
 const PERSONALITY_HOME = 'vask://brom-b2b/personality/home';
 

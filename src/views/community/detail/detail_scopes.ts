@@ -1,4 +1,4 @@
-import { createNotifierContext } from '../../../base/base_ui/base/base_foundation/base_plugin/provider_scope';
+import { createNotifierContext } from '@/base/base_ui/base/base_foundation/base_plugin/provider_scope';
 import type { CommentNotifier } from '../comment/comment_notifier';
 import type { CommunityDetailNotifier } from '../community_detail_notifier';
 

@@ -4,21 +4,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   BaseStatefulPage,
   type BasePageProps,
-} from '../../../base/base_ui/base/base_foundation/base_structure/base_page';
-import { eventBus } from '../../../base/base_tool/event_bus/event_bus';
-import { MethodChannelBridge } from '../../../common/bridge/method_channel_bridge';
-import { BromRouter } from '../../../common/router/brom_router';
-import { RTPTracker } from '../../../common/rtp_tracker/rtp_tracker';
-import type { RTPTrackEventModel } from '../../../common/rtp_tracker/rtp_track_event_model';
-import { TrackEvent } from '../../../common/rtp_tracker/track_event';
-import { FakeClipboard, setClipboard } from '../../../platform/clipboard';
-import { hybridNavigation, type ContainerLifecycleState } from '../../../platform/hybrid_navigation';
-import type { JsonMap } from '../../../platform/json';
-import type { ApiMap } from '../../../platform/big_json';
-import { RouteStackScope } from '../../../platform/route_stack';
-import { UserProvider, UserProviderContext } from '../../../provider/user_provider';
-import { captureLog } from '../../../test/fake_host';
-import { ToastUtil } from '../../../utils/UI/toast_util';
+} from '@/base/base_ui/base/base_foundation/base_structure/base_page';
+import { eventBus } from '@/base/base_tool/event_bus/event_bus';
+import { MethodChannelBridge } from '@/common/bridge/method_channel_bridge';
+import { BromRouter } from '@/common/router/brom_router';
+import { RTPTracker } from '@/common/rtp_tracker/rtp_tracker';
+import type { RTPTrackEventModel } from '@/common/rtp_tracker/rtp_track_event_model';
+import { TrackEvent } from '@/common/rtp_tracker/track_event';
+import { FakeClipboard, setClipboard } from '@/platform/clipboard';
+import { hybridNavigation, type ContainerLifecycleState } from '@/platform/hybrid_navigation';
+import type { JsonMap } from '@/platform/json';
+import type { ApiMap } from '@/platform/big_json';
+import { RouteStackScope } from '@/platform/route_stack';
+import { UserProvider, UserProviderContext } from '@/provider/user_provider';
+import { captureLog } from '@/test/fake_host';
+import { ToastUtil } from '@/utils/UI/toast_util';
 import { CommentNotifier } from '../comment/comment_notifier';
 import { CommunityDetailNotifier } from '../community_detail_notifier';
 import { CommunityDetailVo } from '../community_detail_vo';

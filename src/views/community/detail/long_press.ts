@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { systemTimers, type Timers } from '../../../platform/timers';
+import { systemTimers, type Timers } from '@/platform/timers';
 
 const HOLD_MS = 500;
 const SLOP = 10;

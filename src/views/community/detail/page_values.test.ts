@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../platform/json';
+import type { JsonMap } from '@/platform/json';
 import { pageValues } from './page_values';
 
 describe('pageValues', () => {

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../platform/json';
-import { textForm } from '../../../platform/log';
+import type { JsonMap } from '@/platform/json';
+import { textForm } from '@/platform/log';
 
 /** What the post page takes from its route, worked out again on every build of the page. */
 export interface PageValues {

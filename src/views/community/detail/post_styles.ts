@@ -1,4 +1,4 @@
-import { EdgeInsets, FontSize, LineHeight, Style } from '../../../components/html/style';
+import { EdgeInsets, FontSize, LineHeight, Style } from '@/components/html/style';
 
 /** The post page's styles for the post's HTML: body paragraphs in the page's type, pictures as they come. */
 export const postStyles: ReadonlyMap<string, Style> = new Map([

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { usePageInfo } from '../../../base/base_ui/base/base_foundation/base_structure/page_info';
-import type { OptionVOList } from '../../../common/share/vo/community_share_vo';
-import { cdnPicture } from '../../../common/utils/cdn_picture';
-import { argbColor, QoIcon } from '../../../components/qo_icon/qo_icon';
-import { WImage } from '../../../components/w_image/w_image';
-import { useScreenSize } from '../../../platform/screen_size';
+import { usePageInfo } from '@/base/base_ui/base/base_foundation/base_structure/page_info';
+import type { OptionVOList } from '@/common/share/vo/community_share_vo';
+import { cdnPicture } from '@/common/utils/cdn_picture';
+import { argbColor, QoIcon } from '@/components/qo_icon/qo_icon';
+import { WImage } from '@/components/w_image/w_image';
+import { useScreenSize } from '@/platform/screen_size';
 import type { CommunityDetailNotifier } from '../community_detail_notifier';
 import styles from './vote.module.css';
 import { VoteItem } from './vote_item';

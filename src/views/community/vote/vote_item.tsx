@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { usePageInfo } from '../../../base/base_ui/base/base_foundation/base_structure/page_info';
-import type { OptionVOList } from '../../../common/share/vo/community_share_vo';
-import { argbColor, QoIcon } from '../../../components/qo_icon/qo_icon';
-import { browserFrameClock, FrameAnimation, type FrameClock } from '../../../platform/frame_clock';
-import { useScreenSize } from '../../../platform/screen_size';
+import { usePageInfo } from '@/base/base_ui/base/base_foundation/base_structure/page_info';
+import type { OptionVOList } from '@/common/share/vo/community_share_vo';
+import { argbColor, QoIcon } from '@/components/qo_icon/qo_icon';
+import { browserFrameClock, FrameAnimation, type FrameClock } from '@/platform/frame_clock';
+import { useScreenSize } from '@/platform/screen_size';
 import type { CommunityDetailNotifier } from '../community_detail_notifier';
 import styles from './vote.module.css';
 import { CHECK_GLYPH, handleTap, type VoteTap } from './vote_tap';

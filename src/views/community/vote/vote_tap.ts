@@ -1,5 +1,5 @@
-import type { TrackContext } from '../../../common/rtp_tracker/rtp_track_event_model';
-import type { OptionVOList } from '../../../common/share/vo/community_share_vo';
+import type { TrackContext } from '@/common/rtp_tracker/rtp_track_event_model';
+import type { OptionVOList } from '@/common/share/vo/community_share_vo';
 
 /** What a tap on an option does; the context is the tapped view's page, for its click record. */
 export type VoteTap = (context: TrackContext, option: OptionVOList | null | undefined) => void;

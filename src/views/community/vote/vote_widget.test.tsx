@@ -1,12 +1,12 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RTPTracker } from '../../../common/rtp_tracker/rtp_tracker';
-import type { RTPTrackEventModel } from '../../../common/rtp_tracker/rtp_track_event_model';
-import type { OptionVOList, VoteDetailVO } from '../../../common/share/vo/community_share_vo';
-import { ManualFrameClock } from '../../../platform/frame_clock';
-import { ChangeNotifier } from '../../../platform/notifier';
-import { withTestCdn } from '../../../test/cdn_fixture';
+import { RTPTracker } from '@/common/rtp_tracker/rtp_tracker';
+import type { RTPTrackEventModel } from '@/common/rtp_tracker/rtp_track_event_model';
+import type { OptionVOList, VoteDetailVO } from '@/common/share/vo/community_share_vo';
+import { ManualFrameClock } from '@/platform/frame_clock';
+import { ChangeNotifier } from '@/platform/notifier';
+import { withTestCdn } from '@/test/cdn_fixture';
 import type { CommunityDetailNotifier } from '../community_detail_notifier';
 import { CommunityDetailScope } from '../detail/detail_scopes';
 import { VoteContent } from './vote_content';

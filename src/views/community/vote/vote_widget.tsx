@@ -1,8 +1,8 @@
-import { BaseStatelessWidget } from '../../../base/base_ui/base/base_foundation/base_structure/base_widget';
-import { RTPTrackEventModel } from '../../../common/rtp_tracker/rtp_track_event_model';
-import { RTPTracker } from '../../../common/rtp_tracker/rtp_tracker';
-import { TrackEvent } from '../../../common/rtp_tracker/track_event';
-import { debugPrint } from '../../../platform/log';
+import { BaseStatelessWidget } from '@/base/base_ui/base/base_foundation/base_structure/base_widget';
+import { RTPTrackEventModel } from '@/common/rtp_tracker/rtp_track_event_model';
+import { RTPTracker } from '@/common/rtp_tracker/rtp_tracker';
+import { TrackEvent } from '@/common/rtp_tracker/track_event';
+import { debugPrint } from '@/platform/log';
 import type { CommunityDetailNotifier } from '../community_detail_notifier';
 import { CommunityDetailScope } from '../detail/detail_scopes';
 import styles from './vote.module.css';

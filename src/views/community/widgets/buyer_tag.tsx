@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { usePageInfo } from '../../../base/base_ui/base/base_foundation/base_structure/page_info';
-import { TrackEvent } from '../../../common/rtp_tracker/track_event';
-import { cdnPicture } from '../../../common/utils/cdn_picture';
+import { usePageInfo } from '@/base/base_ui/base/base_foundation/base_structure/page_info';
+import { TrackEvent } from '@/common/rtp_tracker/track_event';
+import { cdnPicture } from '@/common/utils/cdn_picture';
 import type { CommunityDetailNotifier } from '../community_detail_notifier';
 import { trackElement } from '../detail/detail_links';
 import styles from './widgets.module.css';

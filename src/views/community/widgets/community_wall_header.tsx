@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cdnPicture } from '../../../common/utils/cdn_picture';
+import { cdnPicture } from '@/common/utils/cdn_picture';
 import styles from './widgets.module.css';
 
 const decoration = cdnPicture('/static/web-static/image/ee8388a615f5d8f3ecd88807e6f7951c_624x33.png');

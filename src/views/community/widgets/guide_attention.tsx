@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { MethodChannelBridge } from '../../../common/bridge/method_channel_bridge';
-import { cdnPicture } from '../../../common/utils/cdn_picture';
-import { WImage } from '../../../components/w_image/w_image';
-import { apiTextForm, isApiMap, type ApiMap } from '../../../platform/big_json';
-import { debugPrint } from '../../../platform/log';
-import { useMediaQuery } from '../../../platform/media_query';
-import { useScreenSize } from '../../../platform/screen_size';
+import { MethodChannelBridge } from '@/common/bridge/method_channel_bridge';
+import { cdnPicture } from '@/common/utils/cdn_picture';
+import { WImage } from '@/components/w_image/w_image';
+import { apiTextForm, isApiMap, type ApiMap } from '@/platform/big_json';
+import { debugPrint } from '@/platform/log';
+import { useMediaQuery } from '@/platform/media_query';
+import { useScreenSize } from '@/platform/screen_size';
 import { BAR_HEIGHT } from '../bottom_bar/bottom_bar';
 import type { CommunityDetailNotifier } from '../community_detail_notifier';
 import { CommentScope } from '../detail/detail_scopes';

@@ -1,9 +1,9 @@
 import { useMemo, type ReactNode } from 'react';
-import { ElementTrackerExt } from '../../../common/tracker_pack/element_tracker_ext';
-import { TrackerPack } from '../../../common/tracker_pack/tracker_pack';
-import { TrackerType } from '../../../common/tracker_pack/tracker_type';
-import { WImage } from '../../../components/w_image/w_image';
-import { useMediaQuery } from '../../../platform/media_query';
+import { ElementTrackerExt } from '@/common/tracker_pack/element_tracker_ext';
+import { TrackerPack } from '@/common/tracker_pack/tracker_pack';
+import { TrackerType } from '@/common/tracker_pack/tracker_type';
+import { WImage } from '@/components/w_image/w_image';
+import { useMediaQuery } from '@/platform/media_query';
 import { openAppHome } from '../bottom_bar/bottom_bar';
 import type { CommunityDetailNotifier } from '../community_detail_notifier';
 import { openServerLink } from '../detail/detail_links';

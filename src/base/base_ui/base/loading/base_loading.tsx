@@ -8,8 +8,8 @@ import {
   type LoadingDelegateData,
   type ViewContext,
 } from '../base_foundation/base_structure/view_context';
-import { fillCentred } from '../../../../platform/layout_styles';
-import { systemTimers, type Timers } from '../../../../platform/timers';
+import { fillCentred } from '@/platform/layout_styles';
+import { systemTimers, type Timers } from '@/platform/timers';
 import { Loading } from './loading';
 import { overlayLoadingModel, type LoadingModel } from './loading_model';
 

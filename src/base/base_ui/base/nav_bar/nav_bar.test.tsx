@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MediaQueryContext } from '../../../../platform/media_query';
+import { MediaQueryContext } from '@/platform/media_query';
 import { NavBar, type NavBarProps } from './nav_bar';
 
 afterEach(cleanup);

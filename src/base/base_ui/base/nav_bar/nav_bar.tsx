@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { StaticResource } from '../../../base_tool/static/static_resource';
-import { useMediaQuery } from '../../../../platform/media_query';
-import { useSystemUiOverlayStyle, type SystemUiOverlayStyle } from '../../../../platform/system_chrome';
+import { StaticResource } from '@/base/base_tool/static/static_resource';
+import { useMediaQuery } from '@/platform/media_query';
+import { useSystemUiOverlayStyle, type SystemUiOverlayStyle } from '@/platform/system_chrome';
 import { BaseStatefulWidget } from '../base_foundation/base_structure/base_widget';
 
 const titleColor = '#1E1E1E';

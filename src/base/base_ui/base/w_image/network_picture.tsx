@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
-import { imageCache } from '../../../../platform/image_cache';
-import { isImageCached, noteImageLoaded, type CrossOrigin } from '../../../../platform/image_loader';
+import { imageCache } from '@/platform/image_cache';
+import { isImageCached, noteImageLoaded, type CrossOrigin } from '@/platform/image_loader';
 import {
   cutForView,
   defaultImage,

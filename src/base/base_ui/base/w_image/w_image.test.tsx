@@ -1,7 +1,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { imageCache } from '../../../../platform/image_cache';
-import { testCdn as cdn, withTestCdn } from '../../../../test/cdn_fixture';
+import { imageCache } from '@/platform/image_cache';
+import { testCdn as cdn, withTestCdn } from '@/test/cdn_fixture';
 import { cutImage, WImage } from './w_image';
 import { doubledSize, pictureSource, placeholderBox } from './w_image_rules';
 

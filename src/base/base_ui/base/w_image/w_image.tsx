@@ -1,4 +1,4 @@
-import type { CrossOrigin } from '../../../../platform/image_loader';
+import type { CrossOrigin } from '@/platform/image_loader';
 import { BaseStatelessWidget } from '../base_foundation/base_structure/base_widget';
 import { NetworkPicture } from './network_picture';
 import { cutForView, type BoxFit } from './w_image_rules';

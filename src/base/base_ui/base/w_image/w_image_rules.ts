@@ -1,5 +1,5 @@
-import { StaticResource } from '../../../base_tool/static/static_resource';
-import { ImageUtils, type RectangleImageOptions } from '../../../base_tool/utils/image_utils';
+import { StaticResource } from '@/base/base_tool/static/static_resource';
+import { ImageUtils, type RectangleImageOptions } from '@/base/base_tool/utils/image_utils';
 
 /** How a picture fills its box. */
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';

@@ -1,5 +1,5 @@
-import { postData } from '../../../base_tool/network/post_data';
-import type { ApiMap, ApiValue } from '../../../../platform/big_json';
+import { postData } from '@/base/base_tool/network/post_data';
+import type { ApiMap, ApiValue } from '@/platform/big_json';
 
 export const STAGE_WALL_TAG = 'queryStageWallData';
 

@@ -1,4 +1,4 @@
-import type { ApiMap } from '../../../../platform/big_json';
+import type { ApiMap } from '@/platform/big_json';
 import { StageType } from './stage_type';
 
 /** What one stage wall shows, set by its page. Only the wall's notifier changes it (`params` on a reload). */

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpError } from '../../../base_tool/network/http_error';
-import { HttpUtils } from '../../../base_tool/network/http_util';
-import type { OnError, OnResult, PostOptions } from '../../../base_tool/network/http_types';
-import { Watcher } from '../../../base_tool/Watcher/watcher';
-import { parseJson, type ApiMap, type ApiValue } from '../../../../platform/big_json';
-import type { JsonMap } from '../../../../platform/json';
-import { setLogSink } from '../../../../platform/log';
+import { HttpError } from '@/base/base_tool/network/http_error';
+import { HttpUtils } from '@/base/base_tool/network/http_util';
+import type { OnError, OnResult, PostOptions } from '@/base/base_tool/network/http_types';
+import { Watcher } from '@/base/base_tool/Watcher/watcher';
+import { parseJson, type ApiMap, type ApiValue } from '@/platform/big_json';
+import type { JsonMap } from '@/platform/json';
+import { setLogSink } from '@/platform/log';
 import { StageType } from './stage_type';
 import { StageWallModel } from './stage_wall_model';
 import { StageWallNotifier } from './stage_wall_notifier';

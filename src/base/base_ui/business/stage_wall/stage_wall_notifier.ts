@@ -1,9 +1,9 @@
-import { Watcher } from '../../../base_tool/Watcher/watcher';
-import { HttpUtils } from '../../../base_tool/network/http_util';
-import { instanceTag } from '../../../base_tool/network/instance_tag';
-import { apiTextForm, isApiMap, type ApiMap, type ApiValue } from '../../../../platform/big_json';
-import { debugPrint, textForm } from '../../../../platform/log';
-import { ChangeNotifier } from '../../../../platform/notifier';
+import { Watcher } from '@/base/base_tool/Watcher/watcher';
+import { HttpUtils } from '@/base/base_tool/network/http_util';
+import { instanceTag } from '@/base/base_tool/network/instance_tag';
+import { apiTextForm, isApiMap, type ApiMap, type ApiValue } from '@/platform/big_json';
+import { debugPrint, textForm } from '@/platform/log';
+import { ChangeNotifier } from '@/platform/notifier';
 import { HttpHelper, STAGE_WALL_TAG } from './http_helper';
 import { StageType } from './stage_type';
 import type { StageWallModel } from './stage_wall_model';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { CaptureBoundary } from '../../../../platform/capture_boundary';
-import { useScreenSize } from '../../../../platform/screen_size';
+import { CaptureBoundary } from '@/platform/capture_boundary';
+import { useScreenSize } from '@/platform/screen_size';
 import type { ShareParamBean } from '../../bean';
 import { ShareNotifierScope } from '../../notifier_scope';
 import styles from './poster.module.css';

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
-import { useMediaQuery } from '../../../../platform/media_query';
-import { debugPrint } from '../../../../platform/log';
-import { ErrorBoundary } from '../../../../platform/error_boundary';
+import { useMediaQuery } from '@/platform/media_query';
+import { debugPrint } from '@/platform/log';
+import { ErrorBoundary } from '@/platform/error_boundary';
 import type { ShareParamBean } from '../../bean';
 import { useShareClose } from '../../share_close';
 import { CommunityDetailModel } from './community_detail/community_detail_model';

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode, useEffect, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { ChangeNotifier } from '../../../../../platform/notifier';
+import { ChangeNotifier } from '@/platform/notifier';
 import { changeNotifierProvider, changeNotifierProxyProvider } from './notifier_providers';
 import { createNotifierContext, ProviderScope } from './provider_scope';
 

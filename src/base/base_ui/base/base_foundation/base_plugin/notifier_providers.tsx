@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import type { ChangeNotifier } from '../../../../../platform/notifier';
+import type { ChangeNotifier } from '@/platform/notifier';
 import type { NotifierContext, ProviderSpec } from './provider_scope';
 
 /**

@@ -1,5 +1,5 @@
 import { createContext, useContext, type Context, type ReactNode } from 'react';
-import { useNotifier, type ChangeNotifier } from '../../../../../platform/notifier';
+import { useNotifier, type ChangeNotifier } from '@/platform/notifier';
 
 /** One provider of a page's or module's shared model: wraps the subtree it is given. */
 export type ProviderSpec = (child: ReactNode) => ReactNode;

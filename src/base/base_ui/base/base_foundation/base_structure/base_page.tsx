@@ -1,5 +1,5 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import type { JsonMap } from '../../../../../platform/json';
+import type { JsonMap } from '@/platform/json';
 import { BaseLoading } from '../../loading/base_loading';
 import { BaseInfo, BuildLevel } from '../base_plugin/base_info';
 import { moduleChain, pageChain } from '../base_plugin/page_plugins';

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { JsonMap } from '../../../../../platform/json';
+import type { JsonMap } from '@/platform/json';
 
 /**
  * What a routed page tells the tracker about itself: its view's type name and its route parameters. Built by the

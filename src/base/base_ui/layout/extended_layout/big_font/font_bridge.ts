@@ -1,5 +1,5 @@
-import { ChannelManager, isMap } from '../../../../base_tool/channel_manager/channel_manager';
-import type { JsonMap } from '../../../../../platform/json';
+import { ChannelManager, isMap } from '@/base/base_tool/channel_manager/channel_manager';
+import type { JsonMap } from '@/platform/json';
 
 export class FontBridge {
   /** The host's large-text settings; any failure of the call reads as an empty configuration. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChannelManager } from '../../../../base_tool/channel_manager/channel_manager';
-import { eventBus } from '../../../../base_tool/event_bus/event_bus';
-import { hybridNavigation } from '../../../../../platform/hybrid_navigation';
-import type { JsonMap, JsonValue } from '../../../../../platform/json';
-import { captureLog, FakeHost, flush } from '../../../../../test/fake_host';
+import { ChannelManager } from '@/base/base_tool/channel_manager/channel_manager';
+import { eventBus } from '@/base/base_tool/event_bus/event_bus';
+import { hybridNavigation } from '@/platform/hybrid_navigation';
+import type { JsonMap, JsonValue } from '@/platform/json';
+import { captureLog, FakeHost, flush } from '@/test/fake_host';
 import { FontConfig, FontConfigReader } from './font_config';
 import { FontConfigVo } from './font_config_vo';
 

@@ -1,7 +1,7 @@
-import { eventBus, type BusListener } from '../../../../base_tool/event_bus/event_bus';
-import { hybridNavigation } from '../../../../../platform/hybrid_navigation';
-import { isJsonMap, type JsonMap } from '../../../../../platform/json';
-import { debugPrint } from '../../../../../platform/log';
+import { eventBus, type BusListener } from '@/base/base_tool/event_bus/event_bus';
+import { hybridNavigation } from '@/platform/hybrid_navigation';
+import { isJsonMap, type JsonMap } from '@/platform/json';
+import { debugPrint } from '@/platform/log';
 import { FontBridge } from './font_bridge';
 import { FontConfigFormatError, FontConfigVo } from './font_config_vo';
 

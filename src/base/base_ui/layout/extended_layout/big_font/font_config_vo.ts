@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, type JsonValue } from '../../../../../platform/json';
+import { isJsonMap, type JsonMap, type JsonValue } from '@/platform/json';
 
 /** A large-text setting that does not have the expected shape. */
 export class FontConfigFormatError extends TypeError {

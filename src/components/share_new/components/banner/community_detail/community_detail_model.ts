@@ -1,5 +1,5 @@
-import type { MedalVO, VoteDetailVO } from '../../../../../common/share/vo/community_share_vo';
-import type { ShareEntry } from '../../../bean';
+import type { MedalVO, VoteDetailVO } from '@/common/share/vo/community_share_vo';
+import type { ShareEntry } from '@/components/share_new/bean';
 import { EntryReader } from '../entry_reader';
 
 /** What the post poster shows, read from the share parameters' entry map. */

@@ -1,11 +1,11 @@
 import type { MouseEvent, ReactNode } from 'react';
-import type { VoteDetailVO } from '../../../../../common/share/vo/community_share_vo';
-import { cdnPicture } from '../../../../../common/utils/cdn_picture';
-import { CaptureBoundary } from '../../../../../platform/capture_boundary';
-import { VoteContent } from '../../../../../views/community/vote/vote_content';
-import { WImage } from '../../../../w_image/w_image';
-import type { ShareParamBean } from '../../../bean';
-import { ShareNotifierScope } from '../../../notifier_scope';
+import type { VoteDetailVO } from '@/common/share/vo/community_share_vo';
+import { cdnPicture } from '@/common/utils/cdn_picture';
+import { CaptureBoundary } from '@/platform/capture_boundary';
+import { VoteContent } from '@/views/community/vote/vote_content';
+import { WImage } from '@/components/w_image/w_image';
+import type { ShareParamBean } from '@/components/share_new/bean';
+import { ShareNotifierScope } from '@/components/share_new/notifier_scope';
 import { PosterCard, usePosterScale } from '../poster_card';
 import styles from '../poster.module.css';
 import type { CommunityDetailModel } from './community_detail_model';

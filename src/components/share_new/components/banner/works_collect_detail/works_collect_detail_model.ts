@@ -1,4 +1,4 @@
-import type { ShareEntry } from '../../../bean';
+import type { ShareEntry } from '@/components/share_new/bean';
 import { EntryReader } from '../entry_reader';
 
 /** What the album poster shows, read from the share parameters' entry map. */

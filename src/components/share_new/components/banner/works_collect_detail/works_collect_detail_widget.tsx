@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { WImage } from '../../../../w_image/w_image';
-import type { ShareParamBean } from '../../../bean';
+import { WImage } from '@/components/w_image/w_image';
+import type { ShareParamBean } from '@/components/share_new/bean';
 import { PosterCard, usePosterScale } from '../poster_card';
 import styles from '../poster.module.css';
 import type { WorksCollectDetailModel } from './works_collect_detail_model';

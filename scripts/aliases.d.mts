@@ -1,0 +1,1 @@
+export declare const moduleAliases: { find: string | RegExp; replacement: string }[];
