@@ -1,9 +1,6 @@
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { eventBus } from '@/base/base_tool/event_bus/event_bus';
-import {
-  PageInfo,
-  PageInfoContext,
-} from '@/base/base_ui/base/base_foundation/base_structure/page_info';
+import { PageInfo, PageInfoContext } from '@/base/base_ui/base/base_foundation/base_structure/page_info';
 import { StageType } from '@/base/base_ui/business/stage_wall/stage_type';
 import { StageWallModel } from '@/base/base_ui/business/stage_wall/stage_wall_model';
 import type { StageWallNotifier } from '@/base/base_ui/business/stage_wall/stage_wall_notifier';

@@ -1,8 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import {
-  PageInfo,
-  PageInfoContext,
-} from '@/base/base_ui/base/base_foundation/base_structure/page_info';
+import { PageInfo, PageInfoContext } from '@/base/base_ui/base/base_foundation/base_structure/page_info';
 import { BromRouter } from '@/common/router/brom_router';
 import { ElementTrackerExt } from '@/common/tracker_pack/element_tracker_ext';
 import { TrackerPack } from '@/common/tracker_pack/tracker_pack';
