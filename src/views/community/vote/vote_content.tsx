@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { usePageInfo } from '@/base/base_ui/base/base_foundation/base_structure/page_info';
 import type { OptionVOList } from '@/common/share/vo/community_share_vo';
 import { cdnPicture } from '@/common/utils/cdn_picture';
 import { argbColor, QoIcon } from '@/components/qo_icon/qo_icon';
 import { WImage } from '@/components/w_image/w_image';
+import { TEXT_SCALE_PROPERTY, textSize } from '@/platform/media_query';
 import { useScreenSize } from '@/platform/screen_size';
 import type { CommunityDetailNotifier } from '../community_detail_notifier';
 import styles from './vote.module.css';
@@ -78,11 +79,11 @@ export function TwoVoteItem({
       {showResult ? (
         <>
           {option.percentage !== null && option.percentage !== undefined && (
-            <span style={{ fontSize: 13 * scale, fontWeight: 500, lineHeight: 1.3 }}>
+            <span style={{ fontSize: textSize(13 * scale), fontWeight: 500, lineHeight: 1.3 }}>
               {option.percentage}
             </span>
           )}
-          <span style={{ fontSize: 13 * scale, lineHeight: 1.3 }}>
+          <span style={{ fontSize: textSize(13 * scale), lineHeight: 1.3 }}>
             {option.name}
             {option.isSelected === true && (
               <QoIcon
@@ -95,7 +96,7 @@ export function TwoVoteItem({
           </span>
         </>
       ) : (
-        <span style={{ fontSize: 15 * scale, fontWeight: 500 }}>{option.name}</span>
+        <span style={{ fontSize: textSize(15 * scale), fontWeight: 500 }}>{option.name}</span>
       )}
     </div>
   );
@@ -154,6 +155,9 @@ function HeadToHead({
 }
 
 /** The option area of a vote: a head-to-head bar for exactly two options, else (and when shared) a list. */
+// A poster keeps its fixed design whatever text scale the page has.
+const posterTextScale = { [TEXT_SCALE_PROPERTY]: 1 } as CSSProperties;
+
 export function VoteContent({
   options,
   showResult,
@@ -177,7 +181,7 @@ export function VoteContent({
     );
   }
   return (
-    <div className={styles.area} data-vote-layout="list">
+    <div className={styles.area} data-vote-layout="list" style={isShare ? posterTextScale : undefined}>
       {options.map((option, index) => (
         <VoteItem
           key={index}

@@ -3,6 +3,7 @@ import { usePageInfo } from '@/base/base_ui/base/base_foundation/base_structure/
 import type { OptionVOList } from '@/common/share/vo/community_share_vo';
 import { argbColor, QoIcon } from '@/components/qo_icon/qo_icon';
 import { browserFrameClock, FrameAnimation, type FrameClock } from '@/platform/frame_clock';
+import { textSize } from '@/platform/media_query';
 import { useScreenSize } from '@/platform/screen_size';
 import type { CommunityDetailNotifier } from '../community_detail_notifier';
 import styles from './vote.module.css';
@@ -42,10 +43,12 @@ export function ItemWidget({
 }): ReactNode {
   const screen = useScreenSize();
   if (!showResult) {
-    return <span style={{ fontSize: 15 * scale, color: argbColor(chosenText) }}>{option.name}</span>;
+    return (
+      <span style={{ fontSize: textSize(15 * scale), color: argbColor(chosenText) }}>{option.name}</span>
+    );
   }
   const chosen = option.isSelected === true;
-  const text = { fontSize: 15 * scale, color: argbColor(chosen ? chosenText : otherText) };
+  const text = { fontSize: textSize(15 * scale), color: argbColor(chosen ? chosenText : otherText) };
   const count = option.selectNumStr;
   return (
     <div className={styles.rowLine} style={{ padding: `0 ${10 * scale}px` }}>
