@@ -1,36 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ChannelManager } from '../../base/base_tool/channel_manager/channel_manager';
-import { ConfigCenter } from '../../base/base_tool/config_center/config_center';
+import { describe, expect, it } from 'vitest';
+import { pipelineOnFakeHost } from '@/test/request_pipeline';
 import { HttpError } from '../../base/base_tool/network/http_error';
 import { HttpUtils } from '../../base/base_tool/network/http_util';
-import { HttpBehavior } from '../../common/http/http_behavior';
 import { stringifyJson, type ApiValue } from '../../platform/big_json';
-import { FakeHost } from '../../test/fake_host';
 import { album } from '../vo/vo_samples';
 import { WorksCollectDetailHttpHelper as Http } from './works_collect_http_helper';
 
-let host: FakeHost;
+const pipeline = pipelineOnFakeHost();
 
 /** The host performs every request and answers with `data` under code 1001. */
 function answer(data: ApiValue, code = 1001): void {
-  host.on('sendRequest', () => ({
+  pipeline.host.on('sendRequest', () => ({
     responseData: stringifyJson({ code, data, message: code === 1001 ? '' : '失败' }),
     statusCode: 200,
   }));
 }
-
-beforeEach(() => {
-  host = new FakeHost();
-  ChannelManager.init(null, null);
-  HttpUtils.reset();
-  HttpUtils.httpUtilsBehavior = new HttpBehavior();
-});
-
-afterEach(() => {
-  ChannelManager.reset();
-  ConfigCenter.reset();
-  HttpUtils.reset();
-});
 
 describe('WorksCollectDetailHttpHelper', () => {
   it.each([
@@ -56,7 +40,7 @@ describe('WorksCollectDetailHttpHelper', () => {
   ])('%s posts its request untagged', async (name, call, path, zqData) => {
     answer(name === 'getWorksCollect' ? album() : null);
     await call();
-    expect(host.callsOf('sendRequest')[0]!.args).toEqual({ path, data: { zq_data: zqData } });
+    expect(pipeline.host.callsOf('sendRequest')[0]!.args).toEqual({ path, data: { zq_data: zqData } });
     expect([...HttpUtils().cancelTokens.keys()]).toEqual([]);
   });
 
