@@ -8,7 +8,8 @@ import { setHostInfo } from '../../platform/host_info';
 import type { JsonMap } from '../../platform/json';
 import { FakeViewCapture } from '../../platform/view_capture_fake';
 import { captureLog, FakeHost, flush } from '../../test/fake_host';
-import { ShareImageBean, ShareParamBean, type ShareEntry, type ShareParamFields } from './bean';
+import { ShareParamBean, type ShareEntry, type ShareParamFields } from './bean';
+import { sampleShareBean } from './bean_fixture';
 import { ShareChannel } from './channel';
 import { ShareNotifier, type ShareServices } from './notifier';
 
@@ -17,7 +18,7 @@ vi.mock('../../common/share/http_helper', () => ({ HttpHelper: {} }));
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
 function bean(entry: ShareEntry = {}, fields: Partial<ShareParamFields> = {}): ShareParamBean {
-  return new ShareParamBean({
+  return sampleShareBean({
     entry: {
       coverURL: '',
       unick: '老张',
@@ -27,24 +28,8 @@ function bean(entry: ShareEntry = {}, fields: Partial<ShareParamFields> = {}): S
       ...entry,
     },
     mainTitle: '清代铜钱',
-    subTitle: '',
-    channels: [],
-    image: '',
     shareUrl: 'https://h5.test/s?id=1&shareType=old',
-    isBusiness: false,
-    atmosphereImage: new ShareImageBean(337, 433, 'bg.png'),
-    shareTopImage: new ShareImageBean(0, 0, ''),
-    shareTopMessage: '',
-    onlyBanner: true,
-    showBannerMark: false,
     shareScene: 'CommunityDetailPage#作品详情页',
-    shareType: 'communityDetail',
-    shareEndType: '',
-    entryId: '',
-    theme: '',
-    innerImage: '',
-    onlyShareUrl: false,
-    scene: '1',
     ...fields,
   });
 }

@@ -2,33 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RouteStack, RouteStackScope } from '../../platform/route_stack';
-import { ShareImageBean, ShareParamBean } from './bean';
+import type { ShareParamBean } from './bean';
+import { sampleShareBean } from './bean_fixture';
 import { openShare, ShareNewPage } from './index';
 
 vi.mock('../../common/share/http_helper', () => ({ HttpHelper: {} }));
 
 const bean = (shareType = 'communityDetail', onlyBanner = true) =>
-  new ShareParamBean({
+  sampleShareBean({
     entry: { avatar: 'a.png', unick: '老张', title: '清代铜钱一枚', coverURL: '', qrCode: 'qr.png', type: 1 },
-    mainTitle: '',
-    subTitle: '',
-    channels: [],
-    image: '',
-    shareUrl: 'https://h5.test/s',
-    isBusiness: false,
-    atmosphereImage: new ShareImageBean(337, 433, 'bg.png'),
-    shareTopImage: new ShareImageBean(0, 0, ''),
-    shareTopMessage: '',
     onlyBanner,
-    showBannerMark: false,
-    shareScene: '',
     shareType,
-    shareEndType: '',
-    entryId: '',
-    theme: '',
-    innerImage: '',
-    onlyShareUrl: false,
-    scene: '1',
   });
 
 afterEach(() => vi.useRealTimers());
