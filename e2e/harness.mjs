@@ -93,3 +93,11 @@ export async function openDevPage(h, id) {
   if (!frame) throw new Error('development page frame not found');
   return frame;
 }
+
+/** Opens the host and the rich-text renderer's development page, ready for `window.htmlDevPage`. */
+export async function openHtmlDevPage(harness) {
+  const h = await harness.open();
+  const frame = await openDevPage(h, 'html');
+  await frame.waitForFunction(() => window.htmlDevPage !== undefined);
+  return { h, frame };
+}

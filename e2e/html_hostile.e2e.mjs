@@ -4,18 +4,13 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import fc from 'fast-check';
-import { openDevPage, startHarness } from './harness.mjs';
+import { openHtmlDevPage, startHarness } from './harness.mjs';
 
 let harness;
 before(async () => (harness = await startHarness()));
 after(() => harness?.close());
 
-async function openHtmlPage() {
-  const h = await harness.open();
-  const frame = await openDevPage(h, 'html');
-  await frame.waitForFunction(() => window.htmlDevPage !== undefined);
-  return { h, frame };
-}
+const openHtmlPage = () => openHtmlDevPage(harness);
 
 /** In the page: renders a text and gives back what was drawn, as elements, attributes and texts. */
 function drawn(html) {

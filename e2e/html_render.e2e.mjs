@@ -2,18 +2,13 @@
 // loads, and posts nested as deep as the renderer allows drawn without breaking the page.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { openDevPage, startHarness } from './harness.mjs';
+import { openHtmlDevPage, startHarness } from './harness.mjs';
 
 let harness;
 before(async () => (harness = await startHarness()));
 after(() => harness?.close());
 
-async function openHtmlPage() {
-  const h = await harness.open();
-  const frame = await openDevPage(h, 'html');
-  await frame.waitForFunction(() => window.htmlDevPage !== undefined);
-  return { h, frame };
-}
+const openHtmlPage = () => openHtmlDevPage(harness);
 
 test('a picture that is still loading holds a placeholder sized from its file name, then shows', async () => {
   const { h, frame } = await openHtmlPage();

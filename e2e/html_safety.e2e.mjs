@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import fc from 'fast-check';
-import { openDevPage, startHarness } from './harness.mjs';
+import { openHtmlDevPage, startHarness } from './harness.mjs';
 
 let harness;
 before(async () => (harness = await startHarness()));
@@ -111,9 +111,7 @@ function renderAndCheck(html) {
 
 /** Opens the renderer's development page with traps on dialogs, new windows and navigation. */
 async function openTrapped() {
-  const h = await harness.open();
-  const frame = await openDevPage(h, 'html');
-  await frame.waitForFunction(() => window.htmlDevPage !== undefined);
+  const { h, frame } = await openHtmlDevPage(harness);
   const trapped = { dialogs: [], navigations: [], frames: [], outside: [] };
   h.page.on('dialog', (dialog) => {
     trapped.dialogs.push(dialog.message());
@@ -243,9 +241,7 @@ test('random markup never throws and keeps the rules', async () => {
 });
 
 test('the sample post shows its pictures from the CDN at twice the box size and reports taps', async () => {
-  const h = await harness.open();
-  const frame = await openDevPage(h, 'html');
-  await frame.waitForFunction(() => window.htmlDevPage !== undefined);
+  const { h, frame } = await openHtmlDevPage(harness);
   const picture = frame.locator('[data-html-image] img[data-w-image-picture]').first();
   await picture.waitFor({ state: 'attached' });
   const src = await picture.getAttribute('src');
