@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { serveDocuments } from './platform/documents_dir';
 import { hybridNavigation } from './platform/hybrid_navigation';
@@ -17,7 +18,13 @@ async function main(): Promise<void> {
     debugPrint('ready failed, running with default host info: ', error);
   }
   const root = rootElement();
-  if (root) createRoot(root).render(<MyApp />);
+  // StrictMode checks in development builds that rendering has no side effects; it costs nothing in production.
+  if (root)
+    createRoot(root).render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    );
 }
 
 void main();

@@ -29,8 +29,15 @@ function onWindowError(error: unknown, message: string): void {
   crashReport(error ?? message, stackOf(error));
 }
 
-/** The start-up sequence, in order; every step that asks the host only starts its request. */
-function initState(): void {
+const startedFor = new WeakSet<UserProvider>();
+
+/**
+ * The start-up sequence, in order; every step that asks the host only starts its request. It runs once per root
+ * view (its user state), however often the home view's state is made: StrictMode makes it twice.
+ */
+function initState(userProvider: UserProvider): void {
+  if (startedFor.has(userProvider)) return;
+  startedFor.add(userProvider);
   debugPrint('MyApp initState');
   setDocumentTitle('Tessary');
   if (imageCache) imageCache.maximumSizeBytes = 52_428_800;
@@ -54,7 +61,7 @@ function pageWrapper(): ReactNode {
 /** The home view: starts every service once, then shows the shell, which shows nothing of its own. */
 export function MyHomePage(): ReactNode {
   const userProvider = useUserProviderOnce();
-  useState(initState);
+  useState(() => initState(userProvider));
 
   // Subscriptions live as long as the home view: the login monitor, the error hook for event handlers.
   useEffect(() => {

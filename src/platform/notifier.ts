@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
 /**
  * A change-notifying model. Views read it through `useNotifier`; the change counter is the snapshot, so a
@@ -40,4 +40,25 @@ export class ChangeNotifier {
 export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
   useSyncExternalStore(notifier.subscribe, notifier.getVersion, notifier.getVersion);
   return notifier;
+}
+
+const holders = new WeakMap<object, number>();
+
+/**
+ * Disposes `target` once the last mounted view holding it has gone. The disposal waits for a microtask, so an
+ * unmount that is followed at once by a mount of the same view (StrictMode's check) keeps the live instance.
+ */
+export function useDisposeOnLastUnmount(target: { dispose(): void } | null): void {
+  useEffect(() => {
+    if (!target) return undefined;
+    holders.set(target, (holders.get(target) ?? 0) + 1);
+    return () => {
+      holders.set(target, (holders.get(target) ?? 1) - 1);
+      queueMicrotask(() => {
+        if (holders.get(target) !== 0) return;
+        holders.delete(target);
+        target.dispose();
+      });
+    };
+  }, [target]);
 }

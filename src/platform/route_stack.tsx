@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { ErrorBoundary } from './error_boundary';
 import { debugPrint } from './log';
-import { ChangeNotifier, useNotifier } from './notifier';
+import { ChangeNotifier, useDisposeOnLastUnmount, useNotifier } from './notifier';
 import { systemTimers, type Timers } from './timers';
 
 /** What a route's content gets: its own handle and whether it is on its way out. */
@@ -291,7 +291,7 @@ export function RouteStackScope({
   useEffect(() => addScope({ stack, root }), [stack]);
 
   // The scope disposes only the stack it made; a given stack belongs to its owner.
-  useEffect(() => (given ? undefined : () => own.dispose()), [given, own]);
+  useDisposeOnLastUnmount(given ? null : own);
 
   const layers = stack.layers;
   const open = layers.filter((l) => !l.exiting);

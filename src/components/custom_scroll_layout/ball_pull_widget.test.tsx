@@ -77,7 +77,7 @@ describe('refresh header text', () => {
     expect(seen).toEqual(texts);
   });
 
-  it('does not redraw when the reset fires; disposal cancels a pending reset', () => {
+  it('does not redraw when the reset fires; disposal cancels a pending reset', async () => {
     const view = render(<BallPullWidget dragOffset={80} mode={M.refresh} />);
     view.rerender(<BallPullWidget dragOffset={50} mode={M.done} />);
     expect(screen.getByText('刷新完成')).toBeTruthy();
@@ -90,6 +90,8 @@ describe('refresh header text', () => {
     view.rerender(<BallPullWidget dragOffset={80} mode={M.done} />);
     expect(vi.getTimerCount()).toBe(1);
     view.unmount();
+    // Disposal follows the unmount by a microtask, so that a remount at once keeps the state.
+    await Promise.resolve();
     expect(vi.getTimerCount()).toBe(0);
   });
 

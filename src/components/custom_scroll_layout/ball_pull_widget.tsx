@@ -1,7 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { systemTimers, type Timers } from '../../platform/timers';
 import { RefreshIndicatorMode } from './pull_to_refresh_notification';
 import { textSize } from '../../platform/media_query';
+import { useDisposeOnLastUnmount } from '@/platform/notifier';
 
 const maxHeight = 80;
 const resetDelay = 300;
@@ -56,7 +57,7 @@ export interface BallPullWidgetProps {
 /** The refresh header: grows with the pull up to 80 and shows one line of text for the refresh cycle. */
 export function BallPullWidget({ dragOffset, mode, timers }: BallPullWidgetProps): ReactNode {
   const [state] = useState(() => new BallPullWidgetState(timers));
-  useEffect(() => () => state.dispose(), [state]);
+  useDisposeOnLastUnmount(state);
   if (mode === undefined) return null;
   const tipText = state.build(dragOffset, mode);
   return (

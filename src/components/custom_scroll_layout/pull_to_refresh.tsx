@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import type { FrameClock } from '../../platform/frame_clock';
 import { NotificationListener } from '../../platform/scroll_view';
+import { useDisposeOnLastUnmount } from '@/platform/notifier';
 import {
   defaultPullToRefreshSettings,
   PullToRefreshNotificationState,
@@ -34,7 +35,7 @@ export function PullToRefreshNotification({
   useLayoutEffect(() => {
     state.updateSettings({ onRefresh, ...settings });
   });
-  useEffect(() => () => state.dispose(), [state]);
+  useDisposeOnLastUnmount(state);
   return (
     <PullToRefreshScope.Provider value={state}>
       <NotificationListener onNotification={state.handleScrollNotification}>{child}</NotificationListener>

@@ -18,6 +18,7 @@ import type { ScrollListCallback, ScrollListItem } from './scroll_list_item';
 import type { ScrollListViewModel } from './scroll_list_view_model';
 import { ScrollListViewNotifier } from './scroll_list_view_notifier';
 import { textSize } from '../../platform/media_query';
+import { useDisposeOnLastUnmount } from '@/platform/notifier';
 
 export const ScrollListViewNotifierScope =
   createNotifierContext<ScrollListViewNotifier>('ScrollListViewNotifier');
@@ -152,7 +153,7 @@ function ContentWidget({ model }: { model: ScrollListViewModel }): ReactNode {
 /** A searchable list that pages through an API list; a tap on an item closes the top route and picks it. */
 export function ScrollListView({ model }: { model: ScrollListViewModel }): ReactNode {
   const [notifier] = useState(() => new ScrollListViewNotifier());
-  useEffect(() => () => notifier.dispose(), [notifier]);
+  useDisposeOnLastUnmount(notifier);
   return (
     <ScrollListViewNotifierScope.context.Provider value={notifier}>
       <div style={{ height: model.height, overflow: 'hidden' }}>

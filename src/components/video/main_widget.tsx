@@ -1,6 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useMediaQuery } from '../../platform/media_query';
-import { ChangeNotifier, useNotifier } from '../../platform/notifier';
+import { ChangeNotifier, useNotifier, useDisposeOnLastUnmount } from '../../platform/notifier';
 import { screenSize, useScreenSize } from '../../platform/screen_size';
 import type { VideoPlayerController } from '../../platform/video_controller';
 import { ControlBar } from './control_bar';
@@ -74,7 +74,7 @@ export function MainWidget({
   const notifier = useNotifier(useVideoManageNotifier());
   const [state] = useState(() => new MainWidgetState());
   useNotifier(state);
-  useEffect(() => () => state.dispose(), [state]);
+  useDisposeOnLastUnmount(state);
   const screen = useScreenSize();
   const { textScaleFactor } = useMediaQuery();
 

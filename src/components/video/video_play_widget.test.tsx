@@ -177,6 +177,8 @@ describe('set-up and reports', () => {
     expect(q(view, '[data-video-area]').style.height).toBe('480px');
     expect(players).toHaveLength(1);
     view.unmount();
+    // Disposal follows the unmount by a microtask, so that a remount at once keeps the player.
+    await Promise.resolve();
     expect(players[0]!.disposed).toBe(true);
     eventBus.emit('videoControlPlay', { status: false });
     expect(players[0]!.log).not.toContain('pause');

@@ -1,9 +1,10 @@
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { ErrorBoundary } from '../../platform/error_boundary';
 import type { VideoInfoVO } from '../../views/community/video_info_vo';
 import { MainWidget } from './main_widget';
 import { VideoManageNotifierContext } from './video_manage_context';
 import { VideoManageNotifier } from './video_manage_notifier';
+import { useDisposeOnLastUnmount } from '@/platform/notifier';
 
 /** What the post page hands its video: its own fold and full-screen actions and its layout state. */
 export interface VideoPlayWidgetProps {
@@ -46,7 +47,7 @@ export function VideoPlayWidget(props: VideoPlayWidgetProps): ReactNode {
     return created;
   });
   useLayoutEffect(() => state.update(props));
-  useEffect(() => () => notifier.dispose(), [notifier]);
+  useDisposeOnLastUnmount(notifier);
 
   return (
     <VideoManageNotifierContext.Provider value={notifier}>

@@ -22,6 +22,7 @@ import { DetailBody, DetailOverlays, DetailWallHeader } from './detail_body';
 import { usePostShareAction } from '@/common/share/post_share_action';
 import { CommentScope, CommunityDetailScope } from './detail_scopes';
 import styles from './detail_widget.module.css';
+import { useDisposeOnLastUnmount } from '@/platform/notifier';
 
 export const VIDEO_CONTROL_PLAY = 'videoControlPlay';
 const LIFE_OBSERVER_DELAY_MS = 1000;
@@ -113,7 +114,7 @@ export const DetailWidget = BaseStatefulModule<object>('DetailWidget', (_props, 
   useStartUp(notifier, comments, context, scrollController, setScrollOffset);
   // Wires the automatic share ("showShare" "1") onto the detail loads.
   usePostShareAction(notifier);
-  useEffect(() => () => scrollController.dispose(), [scrollController]);
+  useDisposeOnLastUnmount(scrollController);
 
   // The overlay covers the page exactly while the notifier loads.
   useLoadingWhile(state, notifier.loading, notifier.version);

@@ -1,35 +1,12 @@
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import type { ChangeNotifier } from '@/platform/notifier';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useDisposeOnLastUnmount, type ChangeNotifier } from '@/platform/notifier';
 import type { NotifierContext, ProviderSpec } from './provider_scope';
 
-/**
- * Keeps one notifier for the life of the calling view and disposes it when the view goes. The disposal waits for
- * a microtask, so that a simulated unmount and remount (StrictMode) keeps the same live instance.
- */
-class Owned<T extends ChangeNotifier> {
-  private _leaving = false;
-
-  constructor(readonly value: T) {}
-
-  keep(): void {
-    this._leaving = false;
-  }
-
-  release(): void {
-    this._leaving = true;
-    queueMicrotask(() => {
-      if (this._leaving) this.value.dispose();
-    });
-  }
-}
-
+/** Keeps one notifier for the life of the calling view and disposes it when the view goes. */
 function useOwned<T extends ChangeNotifier>(create: () => T): T {
-  const [owned] = useState(() => new Owned(create()));
-  useEffect(() => {
-    owned.keep();
-    return () => owned.release();
-  }, [owned]);
-  return owned.value;
+  const [owned] = useState(create);
+  useDisposeOnLastUnmount(owned);
+  return owned;
 }
 
 function OwnedNotifierProvider<T extends ChangeNotifier>({
