@@ -216,7 +216,9 @@ export function flattenDeepNesting(text: string, limit: number): string {
   let changed = false;
   /** Leaves out text[from, to), putting `replacement` in its place. */
   const replace = (from: number, to: number, replacement = ''): void => {
-    out.push(text.slice(copied, from), replacement);
+    // Removed tags mostly stand side by side: no empty pieces between them.
+    if (from > copied) out.push(text.slice(copied, from));
+    if (replacement !== '') out.push(replacement);
     copied = to;
     changed = true;
   };
