@@ -273,3 +273,13 @@ export function toJsonOf<T extends object>(vo: T, keys?: readonly (keyof Fields<
   for (const key of keys ?? Object.keys(vo)) json[key] = fieldJson(record[key]);
   return json;
 }
+
+/**
+ * Base of the value objects: `toJson` writes every field under its JSON key, in declaration order. A class whose
+ * JSON has an order or keys of its own overrides it.
+ */
+export abstract class ValueObject {
+  toJson(): ApiMap {
+    return toJsonOf(this);
+  }
+}

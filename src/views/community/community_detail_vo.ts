@@ -13,13 +13,13 @@ import {
   reqInt,
   reqStr,
   strList,
-  toJsonOf,
   type Fields,
   type Int64,
+  ValueObject,
 } from '../../utils/vo/convert';
 
 /** One recent viewer of the post; an incomplete one is left out of its list. */
-export class UserInfoVOs {
+export class UserInfoVOs extends ValueObject {
   avatar!: string;
   follow!: boolean;
   level!: number;
@@ -27,6 +27,7 @@ export class UserInfoVOs {
   userId!: Int64;
 
   constructor(init: Fields<UserInfoVOs>) {
+    super();
     Object.assign(this, init);
   }
 
@@ -39,10 +40,6 @@ export class UserInfoVOs {
       userId: reqId(json, 'userId'),
     });
   }
-
-  toJson(): ApiMap {
-    return toJsonOf(this);
-  }
 }
 
 /** A user mentioned in the post: the same five required fields as a viewer. */
@@ -50,12 +47,13 @@ export const MentionUsers = UserInfoVOs;
 export type MentionUsers = UserInfoVOs;
 
 /** One medal of the author; an incomplete one is left out of the medal row. */
-export class MedalVO {
+export class MedalVO extends ValueObject {
   medalId!: Int64;
   medalName!: string;
   medalIcon!: string;
 
   constructor(init: Fields<MedalVO>) {
+    super();
     Object.assign(this, init);
   }
 
@@ -66,19 +64,16 @@ export class MedalVO {
       medalIcon: reqStr(json, 'medalIcon'),
     });
   }
-
-  toJson(): ApiMap {
-    return toJsonOf(this);
-  }
 }
 
 /** A picture with its size: an element of the post's image list, or a banner's picture. */
-export class ImageList {
+export class ImageList extends ValueObject {
   height: number | null = null;
   url: string | null = null;
   width: number | null = null;
 
   constructor(init: Partial<Fields<ImageList>> = {}) {
+    super();
     Object.assign(this, init);
   }
 
@@ -89,22 +84,19 @@ export class ImageList {
       width: optInt(json, 'width'),
     });
   }
-
-  toJson(): ApiMap {
-    return toJsonOf(this);
-  }
 }
 
 export const Image = ImageList;
 export type Image = ImageList;
 
 /** A resource place of the post page: the middle banner, or the bubble above the bottom bar. */
-export class CommentBannerVO {
+export class CommentBannerVO extends ValueObject {
   image: Image | null = null;
   jumpUrl: string | null = null;
   agentTraceInfo_: string | null = null;
 
   constructor(init: Partial<Fields<CommentBannerVO>> = {}) {
+    super();
     Object.assign(this, init);
   }
 
@@ -115,17 +107,13 @@ export class CommentBannerVO {
       agentTraceInfo_: optStr(json, 'agentTraceInfo_'),
     });
   }
-
-  toJson(): ApiMap {
-    return toJsonOf(this);
-  }
 }
 
 export const BubbleBannerVO = CommentBannerVO;
 export type BubbleBannerVO = CommentBannerVO;
 
 /** The post itself. */
-export class VideoInfoVO {
+export class VideoInfoVO extends ValueObject {
   avatar: string | null = null;
   category: number | null = null;
   contentPublishType: number | null = null;
@@ -174,6 +162,7 @@ export class VideoInfoVO {
   videoHeight: number | null = null;
 
   constructor(init: Partial<Fields<VideoInfoVO>> = {}) {
+    super();
     Object.assign(this, init);
   }
 
@@ -232,14 +221,10 @@ export class VideoInfoVO {
       videoHeight: optInt(json, 'videoHeight'),
     });
   }
-
-  toJson(): ApiMap {
-    return toJsonOf(this);
-  }
 }
 
 /** The post's author. `follow` is set after a successful follow. */
-export class UserInfoVO {
+export class UserInfoVO extends ValueObject {
   avatar: string | null = null;
   follow: boolean | null = null;
   level: number | null = null;
@@ -256,6 +241,7 @@ export class UserInfoVO {
   loginRank: string | null = null;
 
   constructor(init: Partial<Fields<UserInfoVO>> = {}) {
+    super();
     Object.assign(this, init);
   }
 
@@ -277,34 +263,28 @@ export class UserInfoVO {
       loginRank: optStr(json, 'loginRank'),
     });
   }
-
-  toJson(): ApiMap {
-    return toJsonOf(this);
-  }
 }
 
 /** The post's recent viewers. */
-export class DetailBrowseInfoVO {
+export class DetailBrowseInfoVO extends ValueObject {
   userInfoVOs: UserInfoVOs[] | null = null;
 
   constructor(init: Partial<Fields<DetailBrowseInfoVO>> = {}) {
+    super();
     Object.assign(this, init);
   }
 
   static fromJson(json: ApiMap): DetailBrowseInfoVO {
     return new DetailBrowseInfoVO({ userInfoVOs: objList(json, 'userInfoVOs', UserInfoVOs.fromJson) });
   }
-
-  toJson(): ApiMap {
-    return toJsonOf(this);
-  }
 }
 
-export class ContentExtraInfoVO {
+export class ContentExtraInfoVO extends ValueObject {
   b2bJumpUrl: string | null = null;
   xcxB2bJumpUrl: string | null = null;
 
   constructor(init: Partial<Fields<ContentExtraInfoVO>> = {}) {
+    super();
     Object.assign(this, init);
   }
 
@@ -314,14 +294,10 @@ export class ContentExtraInfoVO {
       xcxB2bJumpUrl: optStr(json, 'xcxB2bJumpUrl'),
     });
   }
-
-  toJson(): ApiMap {
-    return toJsonOf(this);
-  }
 }
 
 /** The post's topic; without a title or a link the whole detail fails. */
-export class TopicInfoVO {
+export class TopicInfoVO extends ValueObject {
   bgImage: string | null = null;
   browseNum: number | null = null;
   created: number | null = null;
@@ -340,6 +316,7 @@ export class TopicInfoVO {
   updated: number | null = null;
 
   constructor(init: Partial<Fields<TopicInfoVO>> & Pick<Fields<TopicInfoVO>, 'title' | 'topicUrl'>) {
+    super();
     Object.assign(this, init);
   }
 
@@ -363,46 +340,36 @@ export class TopicInfoVO {
       updated: optInt(json, 'updated'),
     });
   }
-
-  toJson(): ApiMap {
-    return toJsonOf(this);
-  }
 }
 
-export class ShopInfoVO {
+export class ShopInfoVO extends ValueObject {
   userId: Int64 | null = null;
 
   constructor(init: Partial<Fields<ShopInfoVO>> = {}) {
+    super();
     Object.assign(this, init);
   }
 
   static fromJson(json: ApiMap): ShopInfoVO {
     return new ShopInfoVO({ userId: optId(json, 'userId') });
   }
-
-  toJson(): ApiMap {
-    return toJsonOf(this);
-  }
 }
 
-export class RedPacketVO {
+export class RedPacketVO extends ValueObject {
   receive: boolean | null = null;
 
   constructor(init: Partial<Fields<RedPacketVO>> = {}) {
+    super();
     Object.assign(this, init);
   }
 
   static fromJson(json: ApiMap): RedPacketVO {
     return new RedPacketVO({ receive: optBool(json, 'receive') });
   }
-
-  toJson(): ApiMap {
-    return toJsonOf(this);
-  }
 }
 
 /** The counters inside the detail, as display texts. */
-export class InteractiveInfoVO {
+export class InteractiveInfoVO extends ValueObject {
   commentNum: string | null = null;
   likesNum: string | null = null;
   newPlayNum: string | null = null;
@@ -410,6 +377,7 @@ export class InteractiveInfoVO {
   shareNum: string | null = null;
 
   constructor(init: Partial<Fields<InteractiveInfoVO>> = {}) {
+    super();
     Object.assign(this, init);
   }
 
@@ -422,14 +390,10 @@ export class InteractiveInfoVO {
       shareNum: optStr(json, 'shareNum'),
     });
   }
-
-  toJson(): ApiMap {
-    return toJsonOf(this);
-  }
 }
 
 /** The circle the post belongs to. */
-export class CircleInfoVO {
+export class CircleInfoVO extends ValueObject {
   circleId: Int64 | null = null;
   circleUrl: string | null = null;
   icon: string | null = null;
@@ -437,6 +401,7 @@ export class CircleInfoVO {
   title: string | null = null;
 
   constructor(init: Partial<Fields<CircleInfoVO>> = {}) {
+    super();
     Object.assign(this, init);
   }
 
@@ -449,14 +414,10 @@ export class CircleInfoVO {
       title: optStr(json, 'title'),
     });
   }
-
-  toJson(): ApiMap {
-    return toJsonOf(this);
-  }
 }
 
 /** The post detail: the root of the decrypted answer. */
-export class CommunityDetailVo {
+export class CommunityDetailVo extends ValueObject {
   agentTraceInfo_: string | null = null;
   circleInfoVO: CircleInfoVO | null = null;
   interactiveInfoVO: InteractiveInfoVO | null = null;
@@ -471,6 +432,7 @@ export class CommunityDetailVo {
   bubbleBannerVO: BubbleBannerVO | null = null;
 
   constructor(init: Partial<Fields<CommunityDetailVo>> = {}) {
+    super();
     Object.assign(this, init);
   }
 
@@ -490,14 +452,10 @@ export class CommunityDetailVo {
       commentBannerVO: optObj(json, 'commentBannerVO', CommentBannerVO.fromJson),
     });
   }
-
-  toJson(): ApiMap {
-    return toJsonOf(this);
-  }
 }
 
 /** The post's counters from the interaction endpoint; an answer without one of them gives no object. */
-export class InteractiveVo {
+export class InteractiveVo extends ValueObject {
   commentNum!: string;
   isPraise!: boolean;
   likesNum!: string;
@@ -506,6 +464,7 @@ export class InteractiveVo {
   shareNum!: string;
 
   constructor(init: Fields<InteractiveVo>) {
+    super();
     Object.assign(this, init);
   }
 
@@ -518,10 +477,6 @@ export class InteractiveVo {
       playNum: reqStr(json, 'playNum'),
       shareNum: reqStr(json, 'shareNum'),
     });
-  }
-
-  toJson(): ApiMap {
-    return toJsonOf(this);
   }
 }
 

@@ -7,31 +7,28 @@ import {
   reqId,
   reqInt,
   reqStr,
-  toJsonOf,
   type Fields,
   type Int64,
+  ValueObject,
 } from '../../utils/vo/convert';
 
 /** The album author's certification badge and text. */
-export class CertificationVO {
+export class CertificationVO extends ValueObject {
   icon!: string;
   desc!: string;
 
   constructor(init: Fields<CertificationVO>) {
+    super();
     Object.assign(this, init);
   }
 
   static fromJson(json: ApiMap): CertificationVO {
     return new CertificationVO({ icon: reqStr(json, 'icon'), desc: reqStr(json, 'desc') });
   }
-
-  toJson(): ApiMap {
-    return toJsonOf(this);
-  }
 }
 
 /** The album's author. */
-export class User {
+export class User extends ValueObject {
   avatar!: string;
   signature: string | null = null;
   uname: string | null = null;
@@ -39,6 +36,7 @@ export class User {
   userId!: Int64;
 
   constructor(init: Partial<Fields<User>> & Pick<Fields<User>, 'avatar' | 'userId'>) {
+    super();
     Object.assign(this, init);
   }
 
@@ -51,14 +49,10 @@ export class User {
       userId: reqId(json, 'userId'),
     });
   }
-
-  toJson(): ApiMap {
-    return toJsonOf(this);
-  }
 }
 
 /** One album. `isFollow` is set after a successful follow. */
-export class WorksCollectVo {
+export class WorksCollectVo extends ValueObject {
   certificationVO: CertificationVO | null = null;
   coverImage!: string;
   created!: number;
@@ -82,6 +76,7 @@ export class WorksCollectVo {
     init: Partial<Fields<WorksCollectVo>> &
       Omit<Fields<WorksCollectVo>, 'certificationVO' | 'desc' | 'user' | 'isSelf' | 'copyWriting'>,
   ) {
+    super();
     Object.assign(this, init);
   }
 
@@ -105,9 +100,5 @@ export class WorksCollectVo {
       isSelf: optBool(json, 'isSelf'),
       copyWriting: optStr(json, 'copyWriting'),
     });
-  }
-
-  toJson(): ApiMap {
-    return toJsonOf(this);
   }
 }

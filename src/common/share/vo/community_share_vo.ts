@@ -10,16 +10,16 @@ import {
   reqId,
   reqInt,
   reqStr,
-  toJsonOf,
   type Fields,
   type Int64,
+  ValueObject,
 } from '@/utils/vo/convert';
 
 // The share content's medals follow the same three required fields and rules as the post's.
 export { MedalVO };
 
 /** One option of a vote. */
-export class OptionVOList {
+export class OptionVOList extends ValueObject {
   isSelected!: boolean;
   name!: string;
   optionId!: Int64;
@@ -35,6 +35,7 @@ export class OptionVOList {
     init: Partial<Fields<OptionVOList>> &
       Pick<Fields<OptionVOList>, 'isSelected' | 'name' | 'optionId' | 'selectNum' | 'voteId' | 'votedTotal'>,
   ) {
+    super();
     Object.assign(this, init);
   }
 
@@ -52,14 +53,10 @@ export class OptionVOList {
       agentTraceInfo_: optStr(json, 'agentTraceInfo_'),
     });
   }
-
-  toJson(): ApiMap {
-    return toJsonOf(this);
-  }
 }
 
 /** A post's vote; a bad option is dropped, never the vote. */
-export class VoteDetailVO {
+export class VoteDetailVO extends ValueObject {
   optionVOList: OptionVOList[] | null = null;
   title: string | null = null;
   isVoted: boolean | null = null;
@@ -70,6 +67,7 @@ export class VoteDetailVO {
   endTime: string | null = null;
 
   constructor(init: Partial<Fields<VoteDetailVO>> = {}) {
+    super();
     Object.assign(this, init);
   }
 
@@ -85,20 +83,17 @@ export class VoteDetailVO {
       endTime: optStr(json, 'endTime'),
     });
   }
-
-  toJson(): ApiMap {
-    return toJsonOf(this);
-  }
 }
 
 /** The circle of a shared post. */
-export class CircleVO {
+export class CircleVO extends ValueObject {
   circleId!: Int64;
   jumpUrl: string | null = null;
   shareImage: string | null = null;
   title!: string;
 
   constructor(init: Partial<Fields<CircleVO>> & Pick<Fields<CircleVO>, 'circleId' | 'title'>) {
+    super();
     Object.assign(this, init);
   }
 
@@ -111,17 +106,13 @@ export class CircleVO {
     });
   }
 
-  toJson(): ApiMap {
-    return toJsonOf(this);
-  }
-
-  toString(): string {
+  override toString(): string {
     return stringifyJson(this.toJson());
   }
 }
 
 /** The share content of a post. */
-export class CommunityShareVO {
+export class CommunityShareVO extends ValueObject {
   certificationIcon: string | null = null;
   circleVO: CircleVO | null = null;
   voteDetailVO: VoteDetailVO | null = null;
@@ -154,6 +145,7 @@ export class CommunityShareVO {
         | 'xcxImaUrl'
       >,
   ) {
+    super();
     Object.assign(this, init);
   }
 
@@ -179,11 +171,7 @@ export class CommunityShareVO {
     });
   }
 
-  toJson(): ApiMap {
-    return toJsonOf(this);
-  }
-
-  toString(): string {
+  override toString(): string {
     return stringifyJson(this.toJson());
   }
 }

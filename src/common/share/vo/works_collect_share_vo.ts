@@ -8,13 +8,13 @@ import {
   reqInt,
   reqObj,
   reqStr,
-  toJsonOf,
   type Fields,
   type Int64,
+  ValueObject,
 } from '@/utils/vo/convert';
 
 /** The album owner's certification on the share poster. */
-export class CertificationVO {
+export class CertificationVO extends ValueObject {
   bigIcon: string | null = null;
   created: number | null = null;
   desc: string | null = null;
@@ -24,6 +24,7 @@ export class CertificationVO {
   updated: number | null = null;
 
   constructor(init: Partial<Fields<CertificationVO>> & Pick<Fields<CertificationVO>, 'icon'>) {
+    super();
     Object.assign(this, init);
   }
 
@@ -39,23 +40,20 @@ export class CertificationVO {
     });
   }
 
-  toJson(): ApiMap {
-    return toJsonOf(this);
-  }
-
-  toString(): string {
+  override toString(): string {
     return stringifyJson(this.toJson());
   }
 }
 
 /** The album's owner on the share poster. */
-export class User {
+export class User extends ValueObject {
   avatar!: string;
   signature: string | null = null;
   unick!: string;
   userId!: Int64;
 
   constructor(init: Partial<Fields<User>> & Pick<Fields<User>, 'avatar' | 'unick' | 'userId'>) {
+    super();
     Object.assign(this, init);
   }
 
@@ -68,17 +66,13 @@ export class User {
     });
   }
 
-  toJson(): ApiMap {
-    return toJsonOf(this);
-  }
-
-  toString(): string {
+  override toString(): string {
     return stringifyJson(this.toJson());
   }
 }
 
 /** The shared album. */
-export class ResponseFolderVO {
+export class ResponseFolderVO extends ValueObject {
   certificationVO: CertificationVO | null = null;
   coverImage!: string;
   created: number | null = null;
@@ -101,6 +95,7 @@ export class ResponseFolderVO {
     init: Partial<Fields<ResponseFolderVO>> &
       Omit<Fields<ResponseFolderVO>, 'certificationVO' | 'created' | 'desc' | 'updated'>,
   ) {
+    super();
     Object.assign(this, init);
   }
 
@@ -126,17 +121,13 @@ export class ResponseFolderVO {
     });
   }
 
-  toJson(): ApiMap {
-    return toJsonOf(this);
-  }
-
-  toString(): string {
+  override toString(): string {
     return stringifyJson(this.toJson());
   }
 }
 
 /** The share content of an album. */
-export class WorksCollectShareVO {
+export class WorksCollectShareVO extends ValueObject {
   qrCodeUrl!: string;
   responseFolderVO!: ResponseFolderVO;
   sharePath!: string;
@@ -144,6 +135,7 @@ export class WorksCollectShareVO {
   webPageUrl!: string;
 
   constructor(init: Fields<WorksCollectShareVO>) {
+    super();
     Object.assign(this, init);
   }
 
@@ -157,11 +149,7 @@ export class WorksCollectShareVO {
     });
   }
 
-  toJson(): ApiMap {
-    return toJsonOf(this);
-  }
-
-  toString(): string {
+  override toString(): string {
     return stringifyJson(this.toJson());
   }
 }

@@ -15,16 +15,18 @@ import {
   toJsonOf,
   type Fields,
   type Int64,
+  ValueObject,
 } from '@/utils/vo/convert';
 
 /** One @-mention inside a comment's text, in UTF-16 positions; "unick" sent with it is not kept. */
-export class CommentMentionPositionVOS {
+export class CommentMentionPositionVOS extends ValueObject {
   id!: Int64;
   length!: number;
   start!: number;
   type!: number;
 
   constructor(init: Fields<CommentMentionPositionVOS>) {
+    super();
     Object.assign(this, init);
   }
 
@@ -36,14 +38,10 @@ export class CommentMentionPositionVOS {
       type: reqInt(json, 'type'),
     });
   }
-
-  toJson(): ApiMap {
-    return toJsonOf(this);
-  }
 }
 
 /** The sender record kept with a comment. */
-export class SenderMessageVo {
+export class SenderMessageVo extends ValueObject {
   contentId!: Int64;
   deviceInfo: string | null = null;
   osVersion: string | null = null;
@@ -53,6 +51,7 @@ export class SenderMessageVo {
   userName: string | null = null;
 
   constructor(init: Partial<Fields<SenderMessageVo>> & Pick<Fields<SenderMessageVo>, 'contentId'>) {
+    super();
     Object.assign(this, init);
   }
 
@@ -66,10 +65,6 @@ export class SenderMessageVo {
       userId: optId(json, 'userId'),
       userName: optStr(json, 'userName'),
     });
-  }
-
-  toJson(): ApiMap {
-    return toJsonOf(this);
   }
 }
 
@@ -133,7 +128,7 @@ const trailingFields = (json: ApiMap) => ({
 });
 
 /** One reply. */
-export class SecondDataList implements CommentItemVo {
+export class SecondDataList extends ValueObject implements CommentItemVo {
   avatar!: string;
   certificationIcon: string | null = null;
   agentTraceInfo_: string | null = null;
@@ -165,6 +160,7 @@ export class SecondDataList implements CommentItemVo {
   senderMessage: SenderMessageVo | null = null;
 
   constructor(init: Fields<SecondDataList>) {
+    super();
     Object.assign(this, init);
   }
 
@@ -175,10 +171,6 @@ export class SecondDataList implements CommentItemVo {
       ...trailingFields(json),
       senderMessage: optObj(json, 'senderMessage', SenderMessageVo.fromJson),
     });
-  }
-
-  toJson(): ApiMap {
-    return toJsonOf(this);
   }
 }
 
@@ -218,7 +210,7 @@ export class CommentListVO {
 }
 
 /** One first-level comment. */
-export class DataList implements CommentItemVo {
+export class DataList extends ValueObject implements CommentItemVo {
   avatar!: string;
   certificationIcon: string | null = null;
   agentTraceInfo_: string | null = null;
@@ -253,6 +245,7 @@ export class DataList implements CommentItemVo {
   senderMessage: SenderMessageVo | null = null;
 
   constructor(init: Fields<DataList>) {
+    super();
     Object.assign(this, init);
   }
 
@@ -273,14 +266,10 @@ export class DataList implements CommentItemVo {
       storey: reqStr(json, 'storey'),
     });
   }
-
-  toJson(): ApiMap {
-    return toJsonOf(this);
-  }
 }
 
 /** One page of first-level comments. */
-export class CommentVo {
+export class CommentVo extends ValueObject {
   dataList: DataList[] | null = null;
   pageCount!: number;
   pageIndex!: number;
@@ -288,6 +277,7 @@ export class CommentVo {
   total!: number;
 
   constructor(init: Partial<Fields<CommentVo>> & Omit<Fields<CommentVo>, 'dataList'>) {
+    super();
     Object.assign(this, init);
   }
 
@@ -299,9 +289,5 @@ export class CommentVo {
       pageSize: reqInt(json, 'pageSize'),
       total: reqInt(json, 'total'),
     });
-  }
-
-  toJson(): ApiMap {
-    return toJsonOf(this);
   }
 }
