@@ -9,7 +9,7 @@ import { ShowShare } from '../../common/share/show_share';
 import type { ShareBuildContext } from '../../components/share_new';
 import { STAGE_WALL_REFRESH } from '../../components/custom_scroll_layout/custom_scroll_layout';
 import { WORKS_COLLECT_PRESS } from '../../components/card/card_more_dialog';
-import { isApiMap, type ApiMap } from '../../platform/big_json';
+import { apiTextForm, isApiMap, type ApiMap } from '../../platform/big_json';
 import { debugPrint } from '../../platform/log';
 import { ChangeNotifier } from '../../platform/notifier';
 import { settings } from '../../platform/settings';
@@ -17,7 +17,7 @@ import { failOperation } from '../../utils/UI/failure';
 import { ToastUtil } from '../../utils/UI/toast_util';
 import { CommunityDetailHttpHelper } from '../../utils/http/community_detail_http_helper';
 import { WorksCollectDetailHttpHelper } from '../../utils/http/works_collect_http_helper';
-import { editTarget, folderContentUrl, folderEditUrl, moveUrl, textOf } from './works_collect_links';
+import { editTarget, folderContentUrl, folderEditUrl, moveUrl } from './works_collect_links';
 import type { WorksCollectVo } from './works_collect_vo';
 
 export const REFRESH_WORKS_COLLECT = 'refreshWorksCollect';
@@ -174,8 +174,8 @@ export class WorksCollectDetailNotifier extends ChangeNotifier {
     const cards: readonly StageCardMap[] = this._wall?.wallData ?? [];
     if (cards.includes(card)) return true;
     if (card.videoId === undefined || card.videoId === null || !this.isOnTop()) return false;
-    const videoId = textOf(card.videoId);
-    return cards.some((own) => textOf(own.videoId) === videoId);
+    const videoId = apiTextForm(card.videoId);
+    return cards.some((own) => apiTextForm(own.videoId) === videoId);
   }
 
   private _press(arg: unknown): void {

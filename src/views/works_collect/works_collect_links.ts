@@ -7,11 +7,6 @@ const E = encodeURIComponent;
 
 const PUBLISH_POST = 'vask://brom-b2b/publish/post';
 
-/** A card field as text: numbers and big ids in digits, a missing one as "null". */
-export function textOf(value: ApiValue | undefined): string {
-  return apiTextForm(value);
-}
-
 /** A text field of a card, or "" when it is not a text. */
 function textField(card: ApiMap, key: string): string {
   const value = card[key];
@@ -32,19 +27,19 @@ export function folderContentUrl(base: string, albumId: string): string {
 export function moveUrl(base: string, albumId: string, card: ApiMap): string {
   return (
     `${base}/wx-business-web/community/folder?oldFolderId=${E(albumId)}` +
-    `&contentId=${E(textOf(card.videoId))}&isChoose=1&type=move`
+    `&contentId=${E(apiTextForm(card.videoId))}&isChoose=1&type=move`
   );
 }
 
 /** Where editing a card's post leads: a web publish page, or the app's publisher with its extras. */
 export function editTarget(base: string, card: ApiMap): { url: string; exts?: JsonMap } {
-  const videoId = textOf(card.videoId);
+  const videoId = apiTextForm(card.videoId);
   if (card.bizType !== 0) {
     const kind = card.contentPublishType ?? 4;
     return {
       url:
         `${base}/wx-business-web/community/onePricePublishWork?bizId=${E(videoId)}` +
-        `&contentPublishType=${E(textOf(kind))}`,
+        `&contentPublishType=${E(apiTextForm(kind))}`,
     };
   }
   if (card.type !== 0 && card.type !== 2) {
@@ -71,5 +66,5 @@ export function chatUrl(selToId: string): string {
 
 /** The author's user page. */
 export function userPageUrl(userId: ApiValue): string {
-  return `vask://brom-b2b/personality/home?userId=${E(textOf(userId))}&curPosition=0`;
+  return `vask://brom-b2b/personality/home?userId=${E(apiTextForm(userId))}&curPosition=0`;
 }

@@ -1,6 +1,5 @@
 import { memo, useMemo, useState, type MouseEvent, type ReactNode } from 'react';
 import { usePageInfo } from '@/base/base_ui/base/base_foundation/base_structure/page_info';
-import { BromRouter } from '@/common/router/brom_router';
 import { TrackEvent } from '@/common/rtp_tracker/track_event';
 import { ElementTrackerExt } from '@/common/tracker_pack/element_tracker_ext';
 import { TrackerPack } from '@/common/tracker_pack/tracker_pack';
@@ -18,14 +17,13 @@ import { useScreenSize } from '@/platform/screen_size';
 import { useUserProviderOnce } from '@/provider/user_provider';
 import { ToastUtil } from '@/utils/UI/toast_util';
 import type { Int64 } from '@/utils/vo/convert';
-import { personalityHomeUrl, trackElement } from '../detail/detail_links';
+import { openUserHome, personalityHomeUrl, trackElement } from '../detail/detail_links';
 import { showCommentDialog } from './comment_dialog';
 import styles from './comment_item.module.css';
 import type { CommentNotifier } from './comment_notifier';
 import { commentPieces, likeLabel, replyLink, replyTarget, shownReplies } from './comment_text';
 import type { CommentItemVo, DataList, SecondDataList } from './comment_vo';
 
-const PERSONALITY_HOME = 'vask://brom-b2b/personality/home';
 const picture = (name: string) => cdnPicture(`/static/web-static/image/${name}`);
 const authorBadge = picture('7011cb9abd808a7b54e7e3372579d7f4_102x42.png');
 const likedPicture = picture('b4ef1fa777b5da0d239428d5fa52870c_84x84.png');
@@ -47,11 +45,6 @@ export interface CommentItemProps {
   isLast: boolean;
   /** Changes whenever the notifier notified, so that a held comment changed in place is drawn again. */
   version: number;
-}
-
-/** A user's home page, untracked; the id travels as text. */
-function goToUserCenter(userId: string): void {
-  void BromRouter.openNativePage(PERSONALITY_HOME, { exts: { userId, curPosition: '1' } });
 }
 
 /** Stops a tap on an inner link from reaching the text's own tap. */
@@ -207,7 +200,7 @@ function MentionSpan({ text, id }: { text: string; id: Int64 }): ReactNode {
       jumpurl: personalityHomeUrl(String(id)),
       buttonName: '点击@用户',
     });
-    void BromRouter.openNativePage(PERSONALITY_HOME, { exts: { userId: id, curPosition: '1' } });
+    openUserHome(id);
   };
   return (
     <span className={styles.mention} data-comment-mention="" role="link" onClick={own(open)}>
@@ -241,7 +234,7 @@ function CommentText({
               className={styles.replyName}
               data-reply-name=""
               role="link"
-              onClick={own(() => goToUserCenter(target.userId))}
+              onClick={own(() => openUserHome(target.userId))}
             >
               {` ${target.userName}: `}
             </span>
@@ -317,7 +310,7 @@ function CommentItemView(props: CommentItemProps): ReactNode {
       data-last={isLast || undefined}
     >
       <div className={styles.row}>
-        <span className={styles.avatar} role="link" onClick={() => goToUserCenter(String(data.userId))}>
+        <span className={styles.avatar} role="link" onClick={() => openUserHome(String(data.userId))}>
           <WImage url={data.avatar} width={34} height={34} fit="cover" />
           {isAuthor && (
             <img

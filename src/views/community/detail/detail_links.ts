@@ -4,6 +4,7 @@ import { RTPTrackEventModel, type TrackContext } from '@/common/rtp_tracker/rtp_
 import { RTPTracker } from '@/common/rtp_tracker/rtp_tracker';
 import { TrackEvent } from '@/common/rtp_tracker/track_event';
 import type { JsonMap } from '@/platform/json';
+import type { Int64 } from '@/utils/vo/convert';
 
 const PERSONALITY_HOME = 'vask://brom-b2b/personality/home';
 
@@ -22,10 +23,15 @@ export function personalityHomeUrl(userId: string): string {
   return `${PERSONALITY_HOME}?userId=${encodeURIComponent(userId)}&curPosition=1`;
 }
 
+/** Opens a user's home page, untracked; the id travels as the caller gives it (text, or a number for a mention). */
+export function openUserHome(userId: string | Int64): void {
+  void BromRouter.openNativePage(PERSONALITY_HOME, { exts: { userId, curPosition: '1' } });
+}
+
 /** Records the click, then opens the user's home page; the id travels as text. */
 export function goToUserCenter(context: TrackContext, userId: string, buttonName: string): void {
   track(context, buttonName, 'userMessage', personalityHomeUrl(userId));
-  void BromRouter.openNativePage(PERSONALITY_HOME, { exts: { userId, curPosition: '1' } });
+  openUserHome(userId);
 }
 
 /**
