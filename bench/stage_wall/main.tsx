@@ -17,6 +17,7 @@ import { setLogSink } from '../../src/platform/log';
 import { RouteStackScope } from '../../src/platform/route_stack';
 import { ScrollController } from '../../src/platform/scroll_controller';
 import { sampleWall } from '../../mock-api/stage_wall_cards.mjs';
+import { elementCount, nextFrame, scrollFrames } from '../frames';
 
 export interface WallRun {
   wall: 'virtualised' | 'plain';
@@ -133,9 +134,6 @@ function PlainWall({ cards }: { cards: ApiMap[] }): ReactNode {
   );
 }
 
-const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-const elements = () => document.getElementsByTagName('*').length;
-
 let root: Root | null = null;
 
 async function run(wall: WallRun['wall'], step: number): Promise<WallRun> {
@@ -149,7 +147,7 @@ async function run(wall: WallRun['wall'], step: number): Promise<WallRun> {
   root = createRoot(host);
   const controller = new ScrollController();
   let maxElements = 0;
-  const sample = () => (maxElements = Math.max(maxElements, elements()));
+  const sample = () => (maxElements = Math.max(maxElements, elementCount()));
   const started = performance.now();
 
   root.render(
@@ -182,17 +180,7 @@ async function run(wall: WallRun['wall'], step: number): Promise<WallRun> {
     sample();
   }
 
-  const frames: number[] = [];
-  let last = await nextFrame();
-  for (;;) {
-    const before = el.scrollTop;
-    el.scrollTop = before + step;
-    const now = await nextFrame();
-    frames.push(now - last);
-    last = now;
-    sample();
-    if (el.scrollTop === before) break;
-  }
+  const frames = await scrollFrames(el, step, sample);
   return {
     wall,
     cards: wall === 'virtualised' ? (captured.read()?.wallData.length ?? 0) : served.length,

@@ -11,6 +11,7 @@ import { commentWindow } from '../../../src/views/community/comment/comment';
 import { CommunityDetailView } from '../../../src/views/community/community_detail_view';
 import { CommunityEncryptDetailVo, InteractiveVo } from '../../../src/views/community/community_detail_vo';
 import { generatePost } from '../../html_renderer/inputs';
+import { elementCount, nextFrame, scrollFrames } from '../../frames';
 
 export type Variant = 'windowed' | 'plain';
 
@@ -175,8 +176,6 @@ const params = {
 const user = new UserProvider(() => never());
 user.data = { userId: 1790000000000000009n };
 
-const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-const elementCount = () => document.getElementsByTagName('*').length;
 const host = document.getElementById('root')!;
 let root: Root | null = null;
 
@@ -276,16 +275,7 @@ async function run(variant: Variant, step: number, likes: number): Promise<PageR
 
   el.scrollTop = 0;
   await settled();
-  const frames: number[] = [];
-  let last = await nextFrame();
-  for (;;) {
-    const before = el.scrollTop;
-    el.scrollTop = before + step;
-    const now = await nextFrame();
-    frames.push(now - last);
-    last = now;
-    if (el.scrollTop === before) break;
-  }
+  const frames = await scrollFrames(el, step);
   return {
     variant,
     comments: loaded,
