@@ -15,11 +15,20 @@ afterEach(() => {
 
 const noTap: ImageTapCallback = () => undefined;
 
-/** The text runs of a rendered post, with the CSS a test looks at. */
+/**
+ * The text runs of a rendered post, with the CSS a test looks at: a run's own element, or the paragraph's
+ * box for a run drawn in the paragraph's style.
+ */
 function runs(container: HTMLElement): { text: string; style: CSSStyleDeclaration }[] {
-  return [...container.querySelectorAll<HTMLElement>('[data-paragraph] > span:not([data-inline-view])')].map(
-    (span) => ({ text: span.textContent ?? '', style: span.style }),
-  );
+  const walker = document.createTreeWalker(container, NodeFilter.SHOW_TEXT);
+  const found: { text: string; style: CSSStyleDeclaration }[] = [];
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const element = node.parentElement;
+    if (element?.matches('[data-paragraph], [data-paragraph] > span:not([data-inline-view])')) {
+      found.push({ text: node.textContent ?? '', style: element.style });
+    }
+  }
+  return found;
 }
 
 const run = (container: HTMLElement, text: string) => runs(container).find((r) => r.text === text)?.style;
