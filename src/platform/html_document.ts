@@ -31,6 +31,7 @@ interface Accessors {
   localName: Getter<Element, string>;
   attributes: Getter<Element, NamedNodeMap>;
   getAttribute: (this: Element, name: string) => string | null;
+  matches: (this: Element, selectors: string) => boolean;
   hasAttributes: (this: Element) => boolean;
   mapLength: Getter<NamedNodeMap, number>;
   mapItem: (this: NamedNodeMap, index: number) => Attr | null;
@@ -57,6 +58,7 @@ function dom(): Accessors {
     localName: getter(Element.prototype, 'localName'),
     attributes: getter(Element.prototype, 'attributes'),
     getAttribute: Element.prototype.getAttribute,
+    matches: Element.prototype.matches,
     hasAttributes: Element.prototype.hasAttributes,
     mapLength: getter(NamedNodeMap.prototype, 'length'),
     mapItem: NamedNodeMap.prototype.item,
@@ -104,6 +106,10 @@ export function attributeEntries(element: Element): [string, string][] {
   }
   return entries;
 }
+
+/** Whether a selector matches an element; throws as the platform does on a selector it cannot read. */
+export const matchesSelector = (element: Element, selector: string): boolean =>
+  dom().matches.call(element, selector);
 
 /** The elements of a document that a selector matches, in document order. */
 export function selectAll(document: Document, selector: string): Element[] {

@@ -1,0 +1,142 @@
+import type { Style } from '../style';
+import { classesOf, matchedBy } from './styled_element';
+import { attributeOf, documentElementOf, localNameOf, matchesSelector } from '@/platform/html_document';
+
+/** What a selector needs of an element before it can match: a tag, a class or an id. */
+export interface SelectorKey {
+  kind: 'tag' | 'class' | 'id';
+  /** Lower case: type names of HTML, and classes and ids of a quirks-mode post, match in any case. */
+  name: string;
+}
+
+const combinators = ' \t\n\r\f>+~';
+const nameChar = /[-\w\u0080-\uffff]/;
+
+/**
+ * The keys of a selector list, one for each of its selectors, taken from the last compound (the one the element
+ * itself must match): its id, else a class, else its tag. Undefined when one selector has none, or when it is
+ * written in a way this reading does not follow (escapes, namespaces, scoping); such a selector is matched
+ * against the whole document instead. A key only narrows the candidates: the platform still decides.
+ */
+export function selectorKeys(selectors: string): SelectorKey[] | undefined {
+  if (/[\\|&]|:scope/i.test(selectors)) return undefined;
+  const keys: SelectorKey[] = [];
+  let depth = 0;
+  let quote = '';
+  // The text of the current last compound, outside brackets, parentheses and strings.
+  let compound = '';
+  const finish = (): boolean => {
+    const key = compoundKey(compound);
+    if (key) keys.push(key);
+    compound = '';
+    return key !== undefined;
+  };
+  for (let i = 0; i < selectors.length; i++) {
+    const c = selectors[i]!;
+    if (quote) {
+      if (c === quote) quote = '';
+      continue;
+    }
+    if (c === '"' || c === "'") quote = c;
+    else if (c === '(' || c === '[') {
+      // An attribute test after a combinator starts a new compound too.
+      if (depth === 0 && compound.endsWith(' ')) compound = '';
+      if (depth === 0) compound += c;
+      depth += 1;
+    } else if (c === ')' || c === ']') depth = Math.max(0, depth - 1);
+    else if (depth > 0) continue;
+    else if (c === ',') {
+      if (!finish()) return undefined;
+    } else if (combinators.includes(c)) {
+      if (compound !== '') compound += ' ';
+    } else {
+      // A name after a combinator starts a new compound.
+      if (compound.endsWith(' ')) compound = '';
+      compound += c;
+    }
+  }
+  return finish() ? keys : undefined;
+}
+
+function compoundKey(compound: string): SelectorKey | undefined {
+  const text = compound.trim();
+  if (text === '') return undefined;
+  const id = /#([^.#:[]+)/.exec(text);
+  if (id) return { kind: 'id', name: id[1]!.toLowerCase() };
+  const className = /\.([^.#:[]+)/.exec(text);
+  if (className) return { kind: 'class', name: className[1]!.toLowerCase() };
+  let end = 0;
+  while (end < text.length && nameChar.test(text[end]!)) end += 1;
+  return end > 0 ? { kind: 'tag', name: text.slice(0, end).toLowerCase() } : undefined;
+}
+
+interface Entry {
+  order: number;
+  selector: string;
+  style: Style;
+  /** For a selector without keys: the elements it matches in the document. */
+  matched?: Set<Element>;
+}
+
+/**
+ * A style map indexed by the key each selector needs, so that an element is tested only against the selectors
+ * that can match it: the cost grows with the matches, not with elements times selectors.
+ */
+export class StyleIndex {
+  private readonly _byKey = new Map<string, Entry[]>();
+  private readonly _scanned: Entry[] = [];
+
+  constructor(document: Document, map: ReadonlyMap<string, Style>) {
+    const probe = documentElementOf(document);
+    let order = 0;
+    for (const [selector, style] of map) {
+      const entry: Entry = { order: order++, selector, style };
+      const keys = probe ? selectorKeys(selector) : undefined;
+      if (!keys || !isReadable(probe!, selector)) {
+        // The selector is run over the document once (a selector the platform cannot read matches nothing).
+        entry.matched = matchedBy(document, selector);
+        if (entry.matched.size > 0) this._scanned.push(entry);
+        continue;
+      }
+      for (const key of new Set(keys.map((k) => `${k.kind} ${k.name}`))) {
+        let list = this._byKey.get(key);
+        if (!list) this._byKey.set(key, (list = []));
+        list.push(entry);
+      }
+    }
+  }
+
+  /** The styles of the entries that match the element, in the map's order. */
+  stylesOf(element: Element): Style[] {
+    const found: Entry[] = [];
+    const add = (list: Entry[] | undefined): void => {
+      if (list) for (const entry of list) found.push(entry);
+    };
+    add(this._byKey.get(`tag ${localNameOf(element).toLowerCase()}`));
+    const id = attributeOf(element, 'id');
+    if (id) add(this._byKey.get(`id ${id.toLowerCase()}`));
+    for (const name of classesOf(element)) add(this._byKey.get(`class ${name.toLowerCase()}`));
+    for (const entry of this._scanned) if (entry.matched!.has(element)) found.push(entry);
+    if (found.length === 0) return [];
+    found.sort((a, b) => a.order - b.order);
+    const styles: Style[] = [];
+    let last: Entry | undefined;
+    for (const entry of found) {
+      if (entry === last) continue;
+      last = entry;
+      if (entry.matched ? entry.matched.has(element) : matchesSelector(element, entry.selector)) {
+        styles.push(entry.style);
+      }
+    }
+    return styles;
+  }
+}
+
+function isReadable(probe: Element, selector: string): boolean {
+  try {
+    matchesSelector(probe, selector);
+    return true;
+  } catch {
+    return false;
+  }
+}
