@@ -38,6 +38,7 @@ interface Accessors {
   attrName: Getter<Attr, string>;
   attrValue: Getter<Attr, string>;
   documentElement: Getter<Document, HTMLElement | null>;
+  compatMode: Getter<Document, string>;
   querySelectorAll: (this: Document, selectors: string) => NodeListOf<Element>;
   listLength: Getter<NodeList, number>;
   listItem: (this: NodeList, index: number) => Node | null;
@@ -65,6 +66,7 @@ function dom(): Accessors {
     attrName: getter(Attr.prototype, 'name'),
     attrValue: getter(Attr.prototype, 'value'),
     documentElement: getter(Document.prototype, 'documentElement'),
+    compatMode: getter(Document.prototype, 'compatMode'),
     querySelectorAll: Document.prototype.querySelectorAll,
     listLength: getter(NodeList.prototype, 'length'),
     listItem: NodeList.prototype.item,
@@ -87,6 +89,8 @@ export const hasAttributes = (element: Element): boolean => dom().hasAttributes.
 /** The character data of a text node. */
 export const textOf = (node: Node): string => dom().data.call(node as CharacterData);
 export const documentElementOf = (document: Document): Element | null => dom().documentElement.call(document);
+/** A document without a doctype is in quirks mode: its classes and ids match in any ASCII case. */
+export const isQuirksMode = (document: Document): boolean => dom().compatMode.call(document) === 'BackCompat';
 
 /** The parent when it is an element. */
 export function parentElementOf(node: Node): Element | null {

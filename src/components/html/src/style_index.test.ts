@@ -5,8 +5,8 @@ import { selectorKeys, StyleIndex } from './style_index';
 describe('selectorKeys', () => {
   it.each([
     ['p', ['tag p']],
-    ['DIV.Note', ['class note']],
-    ['ul > li#First.x:hover', ['id first']],
+    ['DIV.Note', ['class Note']],
+    ['ul > li#First.x:hover', ['id First']],
     ['article p span', ['tag span']],
     ['a>b+c~d', ['tag d']],
     ['p:not(.a, .b)', ['tag p']],

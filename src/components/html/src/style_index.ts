@@ -1,13 +1,21 @@
 import type { Style } from '../style';
 import { classesOf, matchedBy } from './styled_element';
-import { attributeOf, documentElementOf, localNameOf, matchesSelector } from '@/platform/html_document';
+import {
+  attributeOf,
+  documentElementOf,
+  isQuirksMode,
+  localNameOf,
+  matchesSelector,
+} from '@/platform/html_document';
 
 /** What a selector needs of an element before it can match: a tag, a class or an id. */
 export interface SelectorKey {
   kind: 'tag' | 'class' | 'id';
-  /** Lower case: type names of HTML, and classes and ids of a quirks-mode post, match in any case. */
+  /** As written; a tag in lower case, as HTML's type names match in any case. */
   name: string;
 }
+
+const asciiLower = (text: string): string => text.replace(/[A-Z]+/g, (c) => c.toLowerCase());
 
 const combinators = ' \t\n\r\f>+~';
 const nameChar = /[-\w\u0080-\uffff]/;
@@ -62,12 +70,12 @@ function compoundKey(compound: string): SelectorKey | undefined {
   const text = compound.trim();
   if (text === '') return undefined;
   const id = /#([^.#:[]+)/.exec(text);
-  if (id) return { kind: 'id', name: id[1]!.toLowerCase() };
+  if (id) return { kind: 'id', name: id[1]! };
   const className = /\.([^.#:[]+)/.exec(text);
-  if (className) return { kind: 'class', name: className[1]!.toLowerCase() };
+  if (className) return { kind: 'class', name: className[1]! };
   let end = 0;
   while (end < text.length && nameChar.test(text[end]!)) end += 1;
-  return end > 0 ? { kind: 'tag', name: text.slice(0, end).toLowerCase() } : undefined;
+  return end > 0 ? { kind: 'tag', name: asciiLower(text.slice(0, end)) } : undefined;
 }
 
 interface Entry {
@@ -76,6 +84,8 @@ interface Entry {
   style: Style;
   /** For a selector without keys: the elements it matches in the document. */
   matched?: Set<Element>;
+  /** The selector is its class alone (".name"): having the class is matching it. */
+  exact: boolean;
 }
 
 /**
@@ -85,12 +95,15 @@ interface Entry {
 export class StyleIndex {
   private readonly _byKey = new Map<string, Entry[]>();
   private readonly _scanned: Entry[] = [];
+  /** Classes and ids as the document compares them. */
+  private readonly _name: (name: string) => string;
 
   constructor(document: Document, map: ReadonlyMap<string, Style>) {
     const probe = documentElementOf(document);
+    this._name = isQuirksMode(document) ? asciiLower : (name) => name;
     let order = 0;
     for (const [selector, style] of map) {
-      const entry: Entry = { order: order++, selector, style };
+      const entry: Entry = { order: order++, selector, style, exact: false };
       const keys = probe ? selectorKeys(selector) : undefined;
       if (!keys || !isReadable(probe!, selector)) {
         // The selector is run over the document once (a selector the platform cannot read matches nothing).
@@ -98,7 +111,11 @@ export class StyleIndex {
         if (entry.matched.size > 0) this._scanned.push(entry);
         continue;
       }
-      for (const key of new Set(keys.map((k) => `${k.kind} ${k.name}`))) {
+      const only = keys.length === 1 ? keys[0]! : undefined;
+      // Only classes: platforms differ on the case of ids in quirks mode, so theirs is asked.
+      const simple = only?.kind === 'class' && /^[-\w\u0080-\uffff]+$/.test(only.name);
+      entry.exact = simple && selector.trim() === `.${only.name}`;
+      for (const key of new Set(keys.map((k) => this._key(k.kind, k.name)))) {
         let list = this._byKey.get(key);
         if (!list) this._byKey.set(key, (list = []));
         list.push(entry);
@@ -112,10 +129,10 @@ export class StyleIndex {
     const add = (list: Entry[] | undefined): void => {
       if (list) for (const entry of list) found.push(entry);
     };
-    add(this._byKey.get(`tag ${localNameOf(element).toLowerCase()}`));
+    add(this._byKey.get(this._key('tag', asciiLower(localNameOf(element)))));
     const id = attributeOf(element, 'id');
-    if (id) add(this._byKey.get(`id ${id.toLowerCase()}`));
-    for (const name of classesOf(element)) add(this._byKey.get(`class ${name.toLowerCase()}`));
+    if (id) add(this._byKey.get(this._key('id', id)));
+    for (const name of classesOf(element)) add(this._byKey.get(this._key('class', name)));
     for (const entry of this._scanned) if (entry.matched!.has(element)) found.push(entry);
     if (found.length === 0) return [];
     found.sort((a, b) => a.order - b.order);
@@ -124,11 +141,18 @@ export class StyleIndex {
     for (const entry of found) {
       if (entry === last) continue;
       last = entry;
-      if (entry.matched ? entry.matched.has(element) : matchesSelector(element, entry.selector)) {
+      const matches = entry.matched
+        ? entry.matched.has(element)
+        : entry.exact || matchesSelector(element, entry.selector);
+      if (matches) {
         styles.push(entry.style);
       }
     }
     return styles;
+  }
+
+  private _key(kind: SelectorKey['kind'], name: string): string {
+    return `${kind} ${kind === 'tag' ? name : this._name(name)}`;
   }
 }
 
