@@ -84,16 +84,31 @@ interface Entry {
   style: Style;
   /** For a selector without keys: the elements it matches in the document. */
   matched?: Set<Element>;
-  /** The selector is its class alone (".name"): having the class is matching it. */
-  exact: boolean;
+  /**
+   * The selector is its key alone: a class (".name", marked "."), which an element has or not, or a tag in lower case,
+   * which is the element's own name exactly when it matches. Other selectors ask the platform.
+   */
+  exact?: string;
 }
+
+type Index = Map<string, Entry[]>;
+
+function addTo(index: Index, key: string, entry: Entry): void {
+  const list = index.get(key);
+  if (!list) index.set(key, [entry]);
+  else if (list[list.length - 1] !== entry) list.push(entry);
+}
+
+const simpleName = /^[-\w\u0080-\uffff]+$/;
 
 /**
  * A style map indexed by the key each selector needs, so that an element is tested only against the selectors
  * that can match it: the cost grows with the matches, not with elements times selectors.
  */
 export class StyleIndex {
-  private readonly _byKey = new Map<string, Entry[]>();
+  private readonly _byTag: Index = new Map();
+  private readonly _byClass: Index = new Map();
+  private readonly _byId: Index = new Map();
   private readonly _scanned: Entry[] = [];
   /** Classes and ids as the document compares them. */
   private readonly _name: (name: string) => string;
@@ -103,7 +118,7 @@ export class StyleIndex {
     this._name = isQuirksMode(document) ? asciiLower : (name) => name;
     let order = 0;
     for (const [selector, style] of map) {
-      const entry: Entry = { order: order++, selector, style, exact: false };
+      const entry: Entry = { order: order++, selector, style };
       const keys = probe ? selectorKeys(selector) : undefined;
       if (!keys || !isReadable(probe!, selector)) {
         // The selector is run over the document once (a selector the platform cannot read matches nothing).
@@ -111,14 +126,14 @@ export class StyleIndex {
         if (entry.matched.size > 0) this._scanned.push(entry);
         continue;
       }
+      const bare = selector.trim();
       const only = keys.length === 1 ? keys[0]! : undefined;
-      // Only classes: platforms differ on the case of ids in quirks mode, so theirs is asked.
-      const simple = only?.kind === 'class' && /^[-\w\u0080-\uffff]+$/.test(only.name);
-      entry.exact = simple && selector.trim() === `.${only.name}`;
-      for (const key of new Set(keys.map((k) => this._key(k.kind, k.name)))) {
-        let list = this._byKey.get(key);
-        if (!list) this._byKey.set(key, (list = []));
-        list.push(entry);
+      // Not ids: platforms differ on their case in quirks mode, so theirs is asked.
+      if (only?.kind === 'class' && simpleName.test(only.name) && bare === `.${only.name}`) entry.exact = '.';
+      if (only?.kind === 'tag' && simpleName.test(only.name) && bare === only.name) entry.exact = only.name;
+      for (const key of keys) {
+        if (key.kind === 'tag') addTo(this._byTag, key.name, entry);
+        else addTo(key.kind === 'class' ? this._byClass : this._byId, this._name(key.name), entry);
       }
     }
   }
@@ -126,33 +141,37 @@ export class StyleIndex {
   /** The styles of the entries that match the element, in the map's order. */
   stylesOf(element: Element): Style[] {
     const found: Entry[] = [];
-    const add = (list: Entry[] | undefined): void => {
+    const tag = localNameOf(element);
+    let list = this._byTag.get(tag);
+    // Foreign elements keep capitals in their names ("clipPath"); keys are in lower case.
+    if (!list && tag.toLowerCase() !== tag) list = this._byTag.get(asciiLower(tag));
+    if (list) for (const entry of list) found.push(entry);
+    if (this._byId.size > 0) {
+      const id = attributeOf(element, 'id');
+      list = id ? this._byId.get(this._name(id)) : undefined;
       if (list) for (const entry of list) found.push(entry);
-    };
-    add(this._byKey.get(this._key('tag', asciiLower(localNameOf(element)))));
-    const id = attributeOf(element, 'id');
-    if (id) add(this._byKey.get(this._key('id', id)));
-    for (const name of classesOf(element)) add(this._byKey.get(this._key('class', name)));
+    }
+    if (this._byClass.size > 0) {
+      for (const name of classesOf(element)) {
+        list = this._byClass.get(this._name(name));
+        if (list) for (const entry of list) found.push(entry);
+      }
+    }
     for (const entry of this._scanned) if (entry.matched!.has(element)) found.push(entry);
     if (found.length === 0) return [];
-    found.sort((a, b) => a.order - b.order);
+    if (found.length > 1) found.sort((a, b) => a.order - b.order);
     const styles: Style[] = [];
     let last: Entry | undefined;
     for (const entry of found) {
       if (entry === last) continue;
       last = entry;
+      const exact = entry.exact;
       const matches = entry.matched
         ? entry.matched.has(element)
-        : entry.exact || matchesSelector(element, entry.selector);
-      if (matches) {
-        styles.push(entry.style);
-      }
+        : exact === '.' || (exact !== undefined ? exact === tag : matchesSelector(element, entry.selector));
+      if (matches) styles.push(entry.style);
     }
     return styles;
-  }
-
-  private _key(kind: SelectorKey['kind'], name: string): string {
-    return `${kind} ${kind === 'tag' ? name : this._name(name)}`;
   }
 }
 
