@@ -307,22 +307,21 @@ function containerSpan<N>(b: SpanBackend<N>, model: ContainerSpanModel): N {
   return b.box('div', blockMarks, { padding }, [content]);
 }
 
-/**
- * A list item: a tab and the item's text. No marker is drawn. The tab is a bare text of the row, which carries
- * its style (its right alignment is left out: the tab's box is as wide as the tab, and the item's text would
- * take it over); a tab with a background keeps a box of its own.
- */
+/** A list item: a right-aligned tab and the item's text. No marker is drawn. */
 function listRow<N>(b: SpanBackend<N>, model: ListRowModel, box: CSSProperties, marks: Marks): N {
-  const row: CSSProperties = {
-    ...box,
-    display: 'flex',
-    alignItems: 'flex-start',
-    direction: model.direction,
-  };
-  const tab: CSSProperties = { ...textStyleCss(model.tabStyle, 1), whiteSpace: 'pre', tabSize: 4 };
-  const content = styledText(b, model.content, { box: { flex: '1 1 0', minWidth: 0 } });
-  if (ownsText(model.tabStyle)) {
-    return b.box('div', marks, { ...tab, ...row }, [b.text('\t'), content]);
-  }
-  return b.box('div', marks, row, [b.textBox('span', none, { ...tab, textAlign: 'right' }, '\t'), content]);
+  return b.box(
+    'div',
+    marks,
+    { ...box, display: 'flex', alignItems: 'flex-start', direction: model.direction },
+    [
+      // A flex box drops a text of white space alone: the tab keeps a box of its own.
+      b.textBox(
+        'span',
+        none,
+        { ...textStyleCss(model.tabStyle, 1), whiteSpace: 'pre', textAlign: 'right', tabSize: 4 },
+        '\t',
+      ),
+      styledText(b, model.content, { box: { flex: '1 1 0', minWidth: 0 } }),
+    ],
+  );
 }
