@@ -60,6 +60,8 @@ export class ShareNotifier extends ChangeNotifier {
   readonly channelMap = new Map<ShareChannel, ShareChannelBean>([[ShareChannel.saveImg, saveImgItem]]);
   shareParamBean: ShareParamBean | null = null;
   isSharing = false;
+  /** The share's steps are running (the poster may wait for its pictures): the page shows its loading overlay. */
+  loading = false;
   readonly posterController = new CaptureController();
   readonly voteCardController = new CaptureController();
   /** Opened in the app with its parameters in hand (rather than by the host). */
@@ -146,14 +148,21 @@ export class ShareNotifier extends ChangeNotifier {
   async performShare(context: TrackContext, channel: ShareChannel): Promise<void> {
     if (this.isSharing) return;
     this.isSharing = true;
+    this._setLoading(true);
     try {
       await this._share(context, channel);
     } catch (error) {
       debugPrint('performShare ', error, ' ', stackOf(error));
       handleHttpError(error);
     } finally {
+      this._setLoading(false);
       this._services.timers.setTimeout(() => (this.isSharing = false), SHARE_COOLDOWN_MS);
     }
+  }
+
+  private _setLoading(loading: boolean): void {
+    this.loading = loading;
+    this.notifyListeners();
   }
 
   private async _share(context: TrackContext, channel: ShareChannel): Promise<void> {
