@@ -260,6 +260,7 @@ export class BrowserViewCapture implements ViewCapture {
       scale,
       dpi: scale === 1 ? null : 96 * scale,
       includeStyleProperties: copiedStyleNames(element),
+      filter: unseenBoundaries(element),
     });
     let blob: Blob;
     try {
@@ -306,10 +307,24 @@ export class BrowserViewCapture implements ViewCapture {
 }
 
 /**
+ * Leaves out the capture boundaries inside `root` that lie wholly outside its picture (a hidden copy kept for a
+ * capture of its own, which clips its content): nothing of them is drawn, and copying them only costs time.
+ */
+export function unseenBoundaries(root: HTMLElement): (node: Node) => boolean {
+  const box = root.getBoundingClientRect();
+  return (node) => {
+    if (node === root || !(node instanceof HTMLElement) || !node.hasAttribute('data-capture-boundary'))
+      return true;
+    const own = node.getBoundingClientRect();
+    return own.bottom > box.top && own.top < box.bottom && own.right > box.left && own.left < box.right;
+  };
+}
+
+/**
  * A line clamp reads back as `display: flow-root`, which clamps nothing once written on the copy: the copy
  * would lose the clamp's "…" and be cut hard. A clamped copy is given back the box that clamps.
  */
-function keepLineClamp(cloned: Node): void {
+export function keepLineClamp(cloned: Node): void {
   if (!(cloned instanceof HTMLElement)) return;
   const clamp = cloned.style.getPropertyValue('-webkit-line-clamp');
   if (clamp !== '' && clamp !== 'none') cloned.style.setProperty('display', '-webkit-box');
