@@ -65,7 +65,11 @@ function settled(image: HTMLImageElement): Promise<void> {
  * view is loading, or until the deadline. Returns the addresses not to be read: pictures that failed, and
  * those still loading at the deadline (their views still show the placeholder).
  */
-async function picturesSettled(root: HTMLElement, timers: Timers, deadline: number): Promise<Set<string>> {
+export async function picturesSettled(
+  root: HTMLElement,
+  timers: Timers,
+  deadline: number,
+): Promise<Set<string>> {
   for (;;) {
     const images = [...root.querySelectorAll('img')];
     const loading = images.filter((image) => !image.complete);
