@@ -153,64 +153,104 @@ function compare(page, a, b) {
   );
 }
 
+/** The host's share page for `params` in a phone tall enough for the whole poster (screenshot unscrolled). */
+async function openPoster(h, params) {
+  await h.page.evaluate(() => (document.querySelector('.phone iframe').style.height = '1800px'));
+  await h.sim('push', 'sharePage', { routeUrl: 'sharePage', isPageShare: '1', ...params });
+  const page = h.module.locator('[data-container]:not([hidden])').last();
+  const card = page.locator('[data-poster] [data-capture-boundary]').first();
+  await card.waitFor();
+  return { page, card };
+}
+
+/** Every picture of the card arrived or failed, but those still loading on purpose. */
+function settled(card, loading = 0) {
+  return eventually(
+    () =>
+      card.evaluate(
+        (e, n) =>
+          e.querySelectorAll('[data-w-image="loading"]').length === n &&
+          [...e.querySelectorAll('img')].filter((i) => !i.complete).length === n,
+        loading,
+      ),
+    { timeout: 15_000 },
+  );
+}
+
+/**
+ * The card on screen. Centred in its frame it may start half a pixel down, which the comparison's reach takes;
+ * an element screenshot would add the row that the half pixel touches.
+ */
+async function screenshotOf(h, card) {
+  const box = await card.boundingBox();
+  const [width, height] = await card.evaluate((e) => [e.offsetWidth, e.offsetHeight]);
+  return h.page.screenshot({
+    clip: { x: Math.round(box.x), y: Math.round(box.y), width, height },
+    animations: 'disabled',
+  });
+}
+
+/** The saved poster's PNG as base64, read back from the module's documents. */
+async function savedPoster(h) {
+  const saved = await eventually(async () => (await h.sim('shares')).find((s) => s.method === 'photoAlbum'), {
+    timeout: 20_000,
+  });
+  assert.deepEqual(await h.sim('toasts'), []);
+  const reply = await h.sim('call', 'readDocument', { path: saved.args.url }, 'hybrid_navigation');
+  assert.equal(reply.result?.mimeType, 'image/png', JSON.stringify(reply.error));
+  return reply.result.base64;
+}
+
+async function assertSame(h, name, shown, saved) {
+  await writeFile(`e2e/artifacts/poster-${name}-shown.png`, shown);
+  await writeFile(`e2e/artifacts/poster-${name}-saved.png`, Buffer.from(saved, 'base64'));
+  const result = await compare(h.page, shown, saved);
+  assert.equal(result.sizes, null, `sizes differ: ${result.sizes}`);
+  assert.ok(
+    result.differing === 0,
+    `${result.differing} blocks differ, worst ${result.worst.toFixed(0)} at ${result.where}`,
+  );
+}
+
+const openPhone = () => harness.open({ viewport: { width: 700, height: 1900 }, deviceScaleFactor: RATIO });
+
 describe('the saved poster is the poster on screen', () => {
   for (const poster of posterKinds) {
     test(`${poster.kind} poster: long texts, line breaks and a failed picture`, async () => {
-      const h = await harness.open({ viewport: { width: 700, height: 1900 }, deviceScaleFactor: RATIO });
+      const h = await openPhone();
       await patchAnswers(h, poster);
-      // A phone tall enough for the whole poster: it is then screenshot without scrolling.
-      await h.page.evaluate(() => (document.querySelector('.phone iframe').style.height = '1800px'));
-      await h.sim('push', 'sharePage', { routeUrl: 'sharePage', isPageShare: '1', ...poster.params });
-      const page = h.module.locator('[data-container]:not([hidden])').last();
-      const card = page.locator('[data-poster] [data-capture-boundary]').first();
-      await card.waitFor();
-      await eventually(
-        () =>
-          card.evaluate(
-            (e) =>
-              e.querySelector('[data-w-image="loading"]') === null &&
-              [...e.querySelectorAll('img')].every((i) => i.complete),
-          ),
-        { timeout: 15_000 },
-      );
+      const { page, card } = await openPoster(h, poster.params);
+      await settled(card);
       if (poster.kind !== 'album') {
         assert.equal(await card.locator('[data-medals] [data-w-image="error"]').count(), 1);
       }
-      // The card's own size: centred in its frame it may start half a pixel down, which the comparison's reach
-      // takes; an element screenshot would add the row that the half pixel touches.
-      const box = await card.boundingBox();
-      const [width, height] = await card.evaluate((e) => [e.offsetWidth, e.offsetHeight]);
-      const shown = await h.page.screenshot({
-        clip: { x: Math.round(box.x), y: Math.round(box.y), width, height },
-        animations: 'disabled',
-      });
-
+      const shown = await screenshotOf(h, card);
       await page.locator('[data-share-channel="保存图片"]').click();
-      const saved = await eventually(
-        async () => (await h.sim('shares')).find((s) => s.method === 'photoAlbum'),
-        { timeout: 20_000 },
-      );
-      assert.deepEqual(await h.sim('toasts'), []);
-      const reply = await h.sim('call', 'readDocument', { path: saved.args.url }, 'hybrid_navigation');
-      assert.equal(reply.result?.mimeType, 'image/png', JSON.stringify(reply.error));
-
-      await writeFile(`e2e/artifacts/poster-${poster.kind}-shown.png`, shown);
-      await writeFile(
-        `e2e/artifacts/poster-${poster.kind}-saved.png`,
-        Buffer.from(reply.result.base64, 'base64'),
-      );
-      const result = await compare(h.page, shown, reply.result.base64);
-      assert.equal(result.sizes, null, `sizes differ: ${result.sizes}`);
-      assert.ok(
-        result.differing === 0,
-        `${result.differing} blocks differ, worst ${result.worst.toFixed(0)} at ${result.where}`,
-      );
-      const qr = await card
-        .locator('img')
-        .last()
-        .evaluate((e) => e.getBoundingClientRect().bottom);
-      const top = await card.evaluate((e) => e.getBoundingClientRect().top);
+      await assertSame(h, poster.kind, shown, await savedPoster(h));
+      const [qr, top, height] = await card.evaluate((e) => [
+        [...e.querySelectorAll('img')].at(-1).getBoundingClientRect().bottom,
+        e.getBoundingClientRect().top,
+        e.offsetHeight,
+      ]);
       assert.ok(qr - top <= height, 'the QR code stays on the card');
     });
   }
+
+  test('a cover that never arrives: the overlay stays up while the save waits, then the placeholder is saved', async () => {
+    const h = await openPhone();
+    // The post's cover is asked for and never answered.
+    await h.page.context().route(
+      (url) => url.pathname.includes('/post/p1001_'),
+      () => undefined,
+    );
+    const { page, card } = await openPoster(h, posterKinds[0].params);
+    await settled(card, 1);
+    const shown = await screenshotOf(h, card);
+    await page.locator('[data-share-channel="保存图片"]').click();
+    await page.locator('[data-loading-layer="spinner"]').waitFor();
+    assert.deepEqual(await h.sim('shares'), []);
+    const saved = await savedPoster(h);
+    await page.locator('[data-loading-layer="spinner"]').waitFor({ state: 'detached' });
+    await assertSame(h, 'hung-cover', shown, saved);
+  });
 });
