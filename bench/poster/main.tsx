@@ -18,9 +18,8 @@ import { RouteStackScope } from '../../src/platform/route_stack';
 import {
   CAPTURE_DELAY_MS,
   captureScale,
-  keepLineClamp,
+  drawnAsOnScreen,
   MAX_CANVAS_PIXELS,
-  unseenBoundaries,
   viewCapture,
   type CaptureController,
 } from '../../src/platform/view_capture';
@@ -186,7 +185,7 @@ async function pixels(blob: Blob): Promise<Uint8ClampedArray> {
 
 /**
  * The capture beside the library's own, which copies every computed style of every element (with the module's
- * same two corrections: clamps keep their box, unseen boundaries are left out).
+ * same corrections that make the copy draw as the screen does).
  */
 async function sameAsFullCopy(element: HTMLElement, picture: Blob): Promise<boolean> {
   const width = element.offsetWidth;
@@ -198,8 +197,7 @@ async function sameAsFullCopy(element: HTMLElement, picture: Blob): Promise<bool
     type: 'image/png',
     font: false,
     maximumCanvasSize: MAX_CANVAS_PIXELS,
-    onCloneEachNode: keepLineClamp,
-    filter: unseenBoundaries(element),
+    ...drawnAsOnScreen(element),
   });
   const [a, b] = await Promise.all([pixels(picture), pixels(full)]);
   return a.length === b.length && a.every((value, i) => value === b[i]);

@@ -1,4 +1,4 @@
-import { createContext, destroyContext, domToBlob, type Context } from 'modern-screenshot';
+import { createContext, destroyContext, domToBlob, type Context, type Options } from 'modern-screenshot';
 import { debugPrint } from './log';
 import { delay, systemTimers, type Timers } from './timers';
 
@@ -264,7 +264,7 @@ export class BrowserViewCapture implements ViewCapture {
       scale,
       dpi: scale === 1 ? null : 96 * scale,
       includeStyleProperties: copiedStyleNames(element),
-      filter: unseenBoundaries(element),
+      ...drawnAsOnScreen(element),
     });
     let blob: Blob;
     try {
@@ -298,7 +298,6 @@ export class BrowserViewCapture implements ViewCapture {
       font: false,
       maximumCanvasSize: MAX_CANVAS_PIXELS,
       fetchFn: (url) => this._picture(url),
-      onCloneEachNode: keepLineClamp,
     });
     return this._context;
   }
@@ -311,10 +310,26 @@ export class BrowserViewCapture implements ViewCapture {
 }
 
 /**
+ * What makes the copy of `root` draw as the screen does:
+ * - text is laid out with the glyphs' exact widths, as on a screen of more than one pixel per point, rather than
+ *   the whole-pixel widths of the copy's own one-pixel page: otherwise a line of fractional glyphs holds more
+ *   of them in the picture and breaks at another place;
+ * - clamped texts keep the box that clamps (below);
+ * - unseen capture boundaries inside are left out (below).
+ */
+export function drawnAsOnScreen(root: HTMLElement): Pick<Options, 'style' | 'onCloneEachNode' | 'filter'> {
+  return {
+    style: { textRendering: 'geometricPrecision' },
+    onCloneEachNode: keepLineClamp,
+    filter: unseenBoundaries(root),
+  };
+}
+
+/**
  * Leaves out the capture boundaries inside `root` that lie wholly outside its picture (a hidden copy kept for a
  * capture of its own, which clips its content): nothing of them is drawn, and copying them only costs time.
  */
-export function unseenBoundaries(root: HTMLElement): (node: Node) => boolean {
+function unseenBoundaries(root: HTMLElement): (node: Node) => boolean {
   const box = root.getBoundingClientRect();
   return (node) => {
     if (node === root || !(node instanceof HTMLElement) || !node.hasAttribute('data-capture-boundary'))
@@ -328,7 +343,7 @@ export function unseenBoundaries(root: HTMLElement): (node: Node) => boolean {
  * A line clamp reads back as `display: flow-root`, which clamps nothing once written on the copy: the copy
  * would lose the clamp's "…" and be cut hard. A clamped copy is given back the box that clamps.
  */
-export function keepLineClamp(cloned: Node): void {
+function keepLineClamp(cloned: Node): void {
   if (!(cloned instanceof HTMLElement)) return;
   const clamp = cloned.style.getPropertyValue('-webkit-line-clamp');
   if (clamp !== '' && clamp !== 'none') cloned.style.setProperty('display', '-webkit-box');
