@@ -309,20 +309,9 @@ export class BrowserViewCapture implements ViewCapture {
   }
 }
 
-/**
- * What makes the copy of `root` draw as the screen does:
- * - text is laid out with the glyphs' exact widths, as on a screen of more than one pixel per point, rather than
- *   the whole-pixel widths of the copy's own one-pixel page: otherwise a line of fractional glyphs holds more
- *   of them in the picture and breaks at another place;
- * - clamped texts keep the box that clamps (below);
- * - unseen capture boundaries inside are left out (below).
- */
-export function drawnAsOnScreen(root: HTMLElement): Pick<Options, 'style' | 'onCloneEachNode' | 'filter'> {
-  return {
-    style: { textRendering: 'geometricPrecision' },
-    onCloneEachNode: keepLineClamp,
-    filter: unseenBoundaries(root),
-  };
+/** What makes the copy of `root` draw as the screen does (see the two functions below). */
+export function drawnAsOnScreen(root: HTMLElement): Pick<Options, 'onCloneEachNode' | 'filter'> {
+  return { onCloneEachNode: likeTheScreen, filter: unseenBoundaries(root) };
 }
 
 /**
@@ -340,11 +329,16 @@ function unseenBoundaries(root: HTMLElement): (node: Node) => boolean {
 }
 
 /**
- * A line clamp reads back as `display: flow-root`, which clamps nothing once written on the copy: the copy
- * would lose the clamp's "…" and be cut hard. A clamped copy is given back the box that clamps.
+ * Corrects one copied element:
+ * - its text is laid out with the glyphs' exact widths, as on a screen of more than one pixel per point, rather
+ *   than the whole-pixel widths of the copy's own one-pixel page: otherwise a line of fractional glyphs holds
+ *   more of them in the picture and breaks at another place;
+ * - a line clamp reads back as `display: flow-root`, which clamps nothing once written on the copy: the copy
+ *   would lose the clamp's "…" and be cut hard. A clamped copy is given back the box that clamps.
  */
-function keepLineClamp(cloned: Node): void {
+function likeTheScreen(cloned: Node): void {
   if (!(cloned instanceof HTMLElement)) return;
+  cloned.style.setProperty('text-rendering', 'geometricPrecision');
   const clamp = cloned.style.getPropertyValue('-webkit-line-clamp');
   if (clamp !== '' && clamp !== 'none') cloned.style.setProperty('display', '-webkit-box');
 }
