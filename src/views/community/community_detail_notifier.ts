@@ -14,7 +14,7 @@ import { InFlightGuard } from '../../utils/async/in_flight_guard';
 import { RequestGenerations } from '../../utils/async/request_generations';
 import { Encrypt } from '../../utils/crypto/encrypt';
 import { CommunityDetailHttpHelper } from '../../utils/http/community_detail_http_helper';
-import { CommunityDetailVo } from './community_detail_vo';
+import { CommunityDetailVo, CommunityEncryptDetailVo } from './community_detail_vo';
 
 export const VOTE_SUCCESS_EVENT = 'voteSuccessEvent';
 const CHAT_URL = 'vask://brom-b2b/chat/home';
@@ -133,7 +133,11 @@ export class CommunityDetailNotifier extends ChangeNotifier {
       const envelope = await Encrypt.encrypt(
         stringifyJson({ videoId: this.videoId, videoUserId: this.videoUserId }),
       );
-      const answer = await CommunityDetailHttpHelper.getCommunityDetail(envelope, this.httpTag);
+      const answer = await CommunityDetailHttpHelper.getCommunityDetail(
+        envelope,
+        this.httpTag,
+        CommunityEncryptDetailVo.fromJson,
+      );
       const text = await Encrypt.decrypt(envelope, answer.detailResponse);
       if (this.disposed || !current() || text === '') return;
       const json = parseJson(text);

@@ -9,7 +9,7 @@ import { failOperation } from '@/utils/UI/failure';
 import { ToastUtil } from '@/utils/UI/toast_util';
 import { CommunityDetailHttpHelper } from '@/utils/http/community_detail_http_helper';
 import { runOperation, type CommunityDetailNotifier } from '../community_detail_notifier';
-import type { InteractiveVo } from '../community_detail_vo';
+import { InteractiveVo } from '../community_detail_vo';
 import { CommentDrafts } from './comment_drafts';
 import type { InputState } from './comment_input_rules';
 import { CommentListVO, CommentVo, DataList, SecondDataList, SenderMessageVo } from './comment_vo';
@@ -444,7 +444,11 @@ export class CommentNotifier extends ChangeNotifier {
     return runOperation(
       this,
       'getInteractive',
-      () => CommunityDetailHttpHelper.getInteractive({ videoId: this.videoId, needPraiseStatus: true }),
+      () =>
+        CommunityDetailHttpHelper.getInteractive(
+          { videoId: this.videoId, needPraiseStatus: true },
+          InteractiveVo.fromJson,
+        ),
       (counters) => (this.interactiveVo = counters),
       this._generations.start('interactive'),
     );
