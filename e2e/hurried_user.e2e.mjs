@@ -148,7 +148,8 @@ describe('a hurried user on a slow network', () => {
 });
 
 describe('a start that failed', () => {
-  test('one toast per failure, and a pull-to-refresh asks again what failed', async () => {
+  /** The image post opened while every request answers 500, once its error shows. */
+  async function failedStart() {
     harness.server.api.setSwitches({ status: 500 });
     const h = await harness.open({ viewport: { width: 900, height: 900 } });
     const finger = await touchscreen(h);
@@ -162,8 +163,16 @@ describe('a start that failed', () => {
     // Every start-up request of the page, the follow guide's included, has failed.
     await eventually(async () => (await sentTo(h, '/b2b/follow/guide')) === 1);
     await eventually(async () => (await sentTo(h, '/content/b2bComment/commentHint')) === 1);
-    assert.deepEqual(await h.sim('toasts'), ['网络请求错误500']);
+    return { h, finger, page };
+  }
 
+  test('shows one toast for all its failures', async () => {
+    const { h } = await failedStart();
+    assert.deepEqual(await h.sim('toasts'), ['网络请求错误500']);
+  });
+
+  test('a pull-to-refresh asks again every start-up request that failed', async () => {
+    const { h, finger, page } = await failedStart();
     harness.server.api.setSwitches({ status: null });
     const scroller = page.locator('[data-scroll-view]').first();
     const box = await scroller.boundingBox();
