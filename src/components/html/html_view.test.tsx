@@ -61,6 +61,25 @@ describe('Html', () => {
     expect(run(container, 'n')?.backgroundColor).toBe('rgba(0, 0, 0, 0)');
   });
 
+  it.each([
+    ['a line break and runs of one style', '<p>a<br>b<span>c</span><b>d</b><b>e</b></p>', ['a\nbc', 'de']],
+    [
+      'a link next to text of its style',
+      '<p>x<a href="https://x.test">y</a><a href="https://y.test">z</a></p>',
+      ['x', 'yz'],
+    ],
+    ['a paragraph with a background', '<p style="background-color:#ff0">a<br>b</p>', ['a\nb']],
+    ['an underlined paragraph', '<p style="text-decoration:underline">a<span>b</span></p>', ['ab']],
+  ])('draws %s with one text per style', (_, html, texts) => {
+    const { container } = render(<Html data={html} onImageTap={noTap} />);
+    expect(runs(container).map((r) => r.text)).toEqual(texts);
+    // A run of the paragraph's own style is a text of the paragraph's box; others keep an element.
+    const bare = [...container.querySelectorAll('[data-paragraph]')].flatMap((p) =>
+      [...p.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent),
+    );
+    expect(bare).toEqual(html.includes('style=') ? [] : [texts[0]]);
+  });
+
   it('clamps font sizes that grow without bound', () => {
     const { container } = render(<Html data={'<big>'.repeat(300) + 'x'} onImageTap={noTap} />);
     expect(run(container, 'x')?.fontSize).toBe('1000px');
