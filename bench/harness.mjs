@@ -42,7 +42,16 @@ export async function runBench({ page, headers = {}, mounts = {} }, body) {
     base: './',
     logLevel: 'warn',
     resolve: { alias: moduleAliases },
-    build: { outDir: out, emptyOutDir: true, target: 'es2022', minify: true },
+    build: {
+      outDir: out,
+      emptyOutDir: true,
+      target: 'es2022',
+      minify: true,
+      // A benchmark page is one chunk served from this machine, and it mounts a page itself: the router's lazy
+      // import of that page cannot split it off, and needs not.
+      chunkSizeWarningLimit: 1500,
+      rolldownOptions: { checks: { ineffectiveDynamicImport: false } },
+    },
   });
 
   const server = createServer(async (req, res) => {
