@@ -47,10 +47,8 @@ export async function runBench({ page, headers = {}, mounts = {} }, body) {
       emptyOutDir: true,
       target: 'es2022',
       minify: true,
-      // A benchmark page is one chunk served from this machine, and it mounts a page itself: the router's lazy
-      // import of that page cannot split it off, and needs not.
+      // A benchmark page is one chunk, served from this machine: its size costs nothing to measure.
       chunkSizeWarningLimit: 1500,
-      rolldownOptions: { checks: { ineffectiveDynamicImport: false } },
     },
   });
 
