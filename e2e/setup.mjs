@@ -106,7 +106,7 @@ function npmInstall() {
     npmChromium,
   ]);
   const entry = join(dir, 'node_modules', '@sparticuz', 'chromium', 'build', 'esm', 'index.js');
-  // It unpacks into the temporary folder: the folder above, so that findChromium sees it there.
+  // The package unpacks into the temporary folder; pointed at this one, it puts Chromium where findChromium looks.
   const unpack = `const { default: c } = await import(${JSON.stringify(entry)}); await c.executablePath();`;
   run(process.execPath, ['--input-type=module', '-e', unpack], { ...process.env, TMPDIR: dir });
 }
