@@ -107,6 +107,8 @@ const simpleName = /^[-\w\u0080-\uffff]+$/;
  */
 export class StyleIndex {
   private readonly _byTag: Index = new Map();
+  /** The entries of each element name met so far. */
+  private readonly _byTagName = new Map<string, TagEntries>();
   private readonly _byClass: Index = new Map();
   private readonly _byId: Index = new Map();
   private readonly _scanned: Entry[] = [];
@@ -139,27 +141,44 @@ export class StyleIndex {
   }
 
   /** The styles of the entries that match the element, in the map's order. */
-  stylesOf(element: Element): Style[] {
-    const found: Entry[] = [];
+  stylesOf(element: Element): readonly Style[] {
     const tag = localNameOf(element);
-    let list = this._byTag.get(tag);
-    // Foreign elements keep capitals in their names ("clipPath"); keys are in lower case.
-    if (!list && tag.toLowerCase() !== tag) list = this._byTag.get(asciiLower(tag));
-    if (list) for (const entry of list) found.push(entry);
+    const byTag = this._tagEntries(tag);
+    const plain = this._byId.size === 0 && this._byClass.size === 0 && this._scanned.length === 0;
+    // Most maps name tags alone: an element's styles are then its tag's, found once per tag.
+    if (plain) return byTag.styles ?? this._matching(element, tag, byTag.entries);
+    const found = [...byTag.entries];
     if (this._byId.size > 0) {
       const id = attributeOf(element, 'id');
-      list = id ? this._byId.get(this._name(id)) : undefined;
+      const list = id ? this._byId.get(this._name(id)) : undefined;
       if (list) for (const entry of list) found.push(entry);
     }
     if (this._byClass.size > 0) {
       for (const name of classesOf(element)) {
-        list = this._byClass.get(this._name(name));
+        const list = this._byClass.get(this._name(name));
         if (list) for (const entry of list) found.push(entry);
       }
     }
     for (const entry of this._scanned) if (entry.matched!.has(element)) found.push(entry);
-    if (found.length === 0) return [];
     if (found.length > 1) found.sort((a, b) => a.order - b.order);
+    return this._matching(element, tag, found);
+  }
+
+  /** The entries of a tag, and their styles when the tag alone decides them all. */
+  private _tagEntries(tag: string): TagEntries {
+    let known = this._byTagName.get(tag);
+    if (!known) {
+      // Foreign elements keep capitals in their names ("clipPath"); keys are in lower case.
+      const entries = this._byTag.get(tag) ?? this._byTag.get(asciiLower(tag)) ?? [];
+      const decided = entries.every((entry) => entry.exact === tag);
+      known = { entries, styles: decided ? entries.map((entry) => entry.style) : undefined };
+      this._byTagName.set(tag, known);
+    }
+    return known;
+  }
+
+  private _matching(element: Element, tag: string, found: readonly Entry[]): readonly Style[] {
+    if (found.length === 0) return none;
     const styles: Style[] = [];
     let last: Entry | undefined;
     for (const entry of found) {
@@ -173,6 +192,13 @@ export class StyleIndex {
     }
     return styles;
   }
+}
+
+const none: readonly Style[] = [];
+
+interface TagEntries {
+  entries: Entry[];
+  styles: readonly Style[] | undefined;
 }
 
 function isReadable(probe: Element, selector: string): boolean {
