@@ -178,14 +178,14 @@ function ownsText(style: TextStyle): boolean {
  * What a paragraph's box sets: how its text flows, and the run style of its default text, which is also its
  * strut. A run in that style is drawn as a bare text of the box.
  */
-function paragraphCss(model: StyledTextModel, own: CSSProperties, box: boolean): CSSProperties {
+function paragraphCss(model: StyledTextModel, textCss: CSSProperties, box: boolean): CSSProperties {
   return {
     whiteSpace: 'pre-wrap',
     overflowWrap: 'break-word',
     tabSize: 4,
     textAlign: model.style.textAlign,
     direction: model.style.direction,
-    ...own,
+    ...textCss,
     // An empty paragraph is one line high.
     minHeight: box ? '1lh' : undefined,
   };
