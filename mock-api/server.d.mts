@@ -16,6 +16,7 @@ export interface MockApi {
   reset(): void;
   setSwitches(patch: Partial<Switches>): void;
   switches(): Switches;
+  patchAnswer(path: string, patch: ((data: never) => unknown) | null): void;
 }
 
 export function startMockApi(options?: {

@@ -115,6 +115,13 @@ export async function startMockApi({ port = 0, keyDir, keys } = {}) {
   const keyPair = keys ?? ensureDevKeys(keyDir);
   let state = createState();
   let switches = defaultSwitches();
+  /** @type {Map<string, (data: any) => unknown>} path → change of its successful answer's data (tests only) */
+  let patches = new Map();
+  /** @param {string} path @param {unknown} data */
+  const patched = (path, data) => {
+    const patch = patches.get(path);
+    return patch ? patch(data) : data;
+  };
 
   /** @param {string} path */
   const switched = (path) => switches.paths === null || switches.paths.includes(path);
@@ -142,6 +149,7 @@ export async function startMockApi({ port = 0, keyDir, keys } = {}) {
     if (path === '/__mock/reset' && req.method === 'POST') {
       state = createState();
       switches = defaultSwitches();
+      patches = new Map();
       send(res, 200, '{}');
       return;
     }
@@ -180,7 +188,12 @@ export async function startMockApi({ port = 0, keyDir, keys } = {}) {
     if (request === null) envelope = badRequest();
     else if (session && 'badSignature' in session) envelope = fail(3001, '签名校验失败');
     else if (route.login && !session) envelope = notLoggedIn();
-    else envelope = route.handle({ path, request, session, state, keys: keyPair, origin, switches });
+    else {
+      const context = { path, request, session, state, keys: keyPair, origin, switches, patched };
+      envelope = route.handle(context);
+      if (envelope.code === 1001 && !route.patchesItself)
+        envelope = { ...envelope, data: patched(path, envelope.data) };
+    }
     if (switched(path) && switches.code !== null) {
       envelope = fail(switches.code, switches.message);
     }
@@ -216,6 +229,17 @@ export async function startMockApi({ port = 0, keyDir, keys } = {}) {
     reset() {
       state = createState();
       switches = defaultSwitches();
+      patches = new Map();
+    },
+    /**
+     * Changes the data of every successful answer of a path before it is sent (the post detail before it is
+     * encrypted); null removes the change. For tests of hostile answers.
+     * @param {string} path
+     * @param {((data: any) => unknown) | null} patch
+     */
+    patchAnswer(path, patch) {
+      if (patch) patches.set(path, patch);
+      else patches.delete(path);
     },
     /** @param {Partial<Switches>} patch */
     setSwitches(patch) {

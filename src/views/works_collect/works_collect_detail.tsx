@@ -4,6 +4,7 @@ import { BaseStatefulModule } from '../../base/base_ui/base/base_foundation/base
 import { StageType } from '../../base/base_ui/business/stage_wall/stage_type';
 import { StageWallModel } from '../../base/base_ui/business/stage_wall/stage_wall_model';
 import { CustomScrollLayout } from '../../components/custom_scroll_layout/custom_scroll_layout';
+import { LoadFailure } from '../../components/load_failure/load_failure';
 import { floatPublishBtn } from '../../components/float_publish_btn/float_publish_btn';
 import { MOVE_MS, OPEN_HEIGHT } from '../../components/float_publish_btn/float_publish_rules';
 import { useContainerId } from '../../platform/container_stack';
@@ -100,7 +101,14 @@ export const Detail = BaseStatefulModule<object>('Detail', (_props, _context, st
 
   const album = notifier.worksCollectVo;
   const own = album?.isSelf === true;
-  const slivers: ReactNode[] = [<WorksCollectHeader key="header" notifier={notifier} />];
+  const failed = album === null && notifier.failedMessage !== null;
+  const slivers: ReactNode[] = [
+    failed ? (
+      <LoadFailure key="failure" message={notifier.failedMessage ?? ''} data-album-failure="" />
+    ) : (
+      <WorksCollectHeader key="header" notifier={notifier} />
+    ),
+  ];
   return (
     <div className={styles.page} data-album-page="">
       <CustomScrollLayout
@@ -109,10 +117,10 @@ export const Detail = BaseStatefulModule<object>('Detail', (_props, _context, st
         slivers={slivers}
         bottomSliver={<div data-album-footer="" style={{ height: own ? 56 + safeArea.bottom : 0 }} />}
         emptyView={album ? <EmptyView notifier={notifier} /> : null}
-        showWall={notifier.hasAlbum}
+        showWall={notifier.hasAlbum && !failed}
         onWall={onWall}
       />
-      <AppHeader offset={scrollOffset} title={album ? album.title : null} />
+      <AppHeader offset={scrollOffset} title={album ? album.title : null} overCover={album !== null} />
       <div className={styles.floatLayer}>
         {floatPublishBtn(
           float.value,

@@ -8,6 +8,7 @@ import { StageType } from '@/base/base_ui/business/stage_wall/stage_type';
 import { StageWallModel } from '@/base/base_ui/business/stage_wall/stage_wall_model';
 import { cdnPicture } from '@/common/utils/cdn_picture';
 import { CustomScrollLayout } from '@/components/custom_scroll_layout/custom_scroll_layout';
+import { LoadFailure } from '@/components/load_failure/load_failure';
 import { VideoPlayWidget } from '@/components/video/video_play_widget';
 import { WImage } from '@/components/w_image/w_image';
 import { hybridNavigation } from '@/platform/hybrid_navigation';
@@ -28,7 +29,6 @@ export const VIDEO_CONTROL_PLAY = 'videoControlPlay';
 const LIFE_OBSERVER_DELAY_MS = 1000;
 /** Below this offset a video post's player follows the scrolling. */
 const VIDEO_SCROLL_LIMIT = 320;
-const errorPicture = '/static/web-static/image/c3af99b2fbbc85dc4c52e75c98f6d334_360x360.png';
 const offShelfPicture = '/static/web-static/image/304b66b5d9dcc2da604140cac3425771_531x294.png';
 
 /** The page's five start-up requests, run again by every pull-to-refresh; none is waited for. */
@@ -47,12 +47,7 @@ export function initPage(
 /** In place of the post: the failure's message, the off-shelf notice, or nothing at all. */
 function Empty({ notifier }: { notifier: CommunityDetailNotifier }): ReactNode {
   if (notifier.errorMessage !== '') {
-    return (
-      <div className={styles.empty} data-detail-empty="error">
-        <WImage url={cdnPicture(errorPicture)} width={120} height={120} />
-        <span>{notifier.errorMessage}</span>
-      </div>
-    );
+    return <LoadFailure message={notifier.errorMessage} data-detail-empty="error" />;
   }
   if (notifier.detail?.contentExtraInfoVO) {
     return (
