@@ -11,7 +11,7 @@ import { ChangeNotifier } from '../../platform/notifier';
 import { failOperation, handleHttpError } from '../../utils/UI/failure';
 import { Encrypt } from '../../utils/crypto/encrypt';
 import { CommunityDetailHttpHelper } from '../../utils/http/community_detail_http_helper';
-import { CommunityDetailVo } from './community_detail_vo';
+import { CommunityDetailVo, CommunityEncryptDetailVo } from './community_detail_vo';
 
 export const VOTE_SUCCESS_EVENT = 'voteSuccessEvent';
 const CHAT_URL = 'vask://brom-b2b/chat/home';
@@ -114,7 +114,11 @@ export class CommunityDetailNotifier extends ChangeNotifier {
       const envelope = await Encrypt.encrypt(
         stringifyJson({ videoId: this.videoId, videoUserId: this.videoUserId }),
       );
-      const answer = await CommunityDetailHttpHelper.getCommunityDetail(envelope, this.httpTag);
+      const answer = await CommunityDetailHttpHelper.getCommunityDetail(
+        envelope,
+        this.httpTag,
+        CommunityEncryptDetailVo.fromJson,
+      );
       const text = await Encrypt.decrypt(envelope, answer.detailResponse);
       if (this.disposed || text === '') return;
       const json = parseJson(text);

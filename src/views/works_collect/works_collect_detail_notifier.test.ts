@@ -83,7 +83,7 @@ describe('WorksCollectDetailNotifier loads', () => {
     notifier.start();
     notifier.start();
     expect(Http.getWorksCollect).toHaveBeenCalledTimes(1);
-    expect(Http.getWorksCollect).toHaveBeenCalledWith({ id: '12', isDetail: true });
+    expect(Http.getWorksCollect).toHaveBeenCalledWith({ id: '12', isDetail: true }, WorksCollectVo.fromJson);
     expect(Http.getPublish).toHaveBeenCalledTimes(1);
     await flush();
     expect(notified.mock.results.map((r) => r.value === null)).toEqual([true, false, false]);

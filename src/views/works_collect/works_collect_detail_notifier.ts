@@ -18,7 +18,7 @@ import { ToastUtil } from '../../utils/UI/toast_util';
 import { CommunityDetailHttpHelper } from '../../utils/http/community_detail_http_helper';
 import { WorksCollectDetailHttpHelper } from '../../utils/http/works_collect_http_helper';
 import { editTarget, folderContentUrl, folderEditUrl, moveUrl } from './works_collect_links';
-import type { WorksCollectVo } from './works_collect_vo';
+import { WorksCollectVo } from './works_collect_vo';
 
 export const REFRESH_WORKS_COLLECT = 'refreshWorksCollect';
 
@@ -102,10 +102,10 @@ export class WorksCollectDetailNotifier extends ChangeNotifier {
     this.notifyListeners();
     const load = ++this._detailLoads;
     try {
-      const album = await WorksCollectDetailHttpHelper.getWorksCollect({
-        id: this.worksCollectId,
-        isDetail: true,
-      });
+      const album = await WorksCollectDetailHttpHelper.getWorksCollect(
+        { id: this.worksCollectId, isDetail: true },
+        WorksCollectVo.fromJson,
+      );
       if (this.disposed) return;
       // A load started later has the newer album; an older answer changes nothing.
       if (load !== this._detailLoads) return;

@@ -7,7 +7,7 @@ import { failOperation } from '@/utils/UI/failure';
 import { ToastUtil } from '@/utils/UI/toast_util';
 import { CommunityDetailHttpHelper } from '@/utils/http/community_detail_http_helper';
 import { runOperation, type CommunityDetailNotifier } from '../community_detail_notifier';
-import type { InteractiveVo } from '../community_detail_vo';
+import { InteractiveVo } from '../community_detail_vo';
 import { CommentListVO, CommentVo, DataList, SecondDataList, SenderMessageVo } from './comment_vo';
 
 export const DEFAULT_COMMENT_HINT = '说点什么, 精彩评论会被置顶哦~';
@@ -400,7 +400,11 @@ export class CommentNotifier extends ChangeNotifier {
     return runOperation(
       this,
       'getInteractive',
-      () => CommunityDetailHttpHelper.getInteractive({ videoId: this.videoId, needPraiseStatus: true }),
+      () =>
+        CommunityDetailHttpHelper.getInteractive(
+          { videoId: this.videoId, needPraiseStatus: true },
+          InteractiveVo.fromJson,
+        ),
       (counters) => (this.interactiveVo = counters),
     );
   }
