@@ -104,7 +104,10 @@ export const Detail = BaseStatefulModule<object>('Detail', (_props, _context, st
   const failed = album === null && notifier.failedMessage !== null;
   const slivers: ReactNode[] = [
     failed ? (
-      <LoadFailure key="failure" message={notifier.failedMessage ?? ''} data-album-failure="" />
+      // Below the app header, which is opaque while no cover lies behind it.
+      <div key="failure" style={{ paddingTop: safeArea.top + 45 }}>
+        <LoadFailure message={notifier.failedMessage ?? ''} data-album-failure="" />
+      </div>
     ) : (
       <WorksCollectHeader key="header" notifier={notifier} />
     ),
