@@ -373,7 +373,7 @@ function CommentItemView(props: CommentItemProps): ReactNode {
 
 function GuardedCommentItem(props: CommentItemProps): ReactNode {
   return (
-    <ErrorBoundary resetKeys={[props.data]}>
+    <ErrorBoundary resetKeys={[props.data, props.version]}>
       <CommentItemView {...props} />
     </ErrorBoundary>
   );
