@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { MethodChannelBridge } from '@/common/bridge/method_channel_bridge';
 import { cdnPicture } from '@/common/utils/cdn_picture';
 import { WImage } from '@/components/w_image/w_image';
 import { apiTextForm, isApiMap, type ApiMap } from '@/platform/big_json';
-import { debugPrint } from '@/platform/log';
 import { useMediaQuery } from '@/platform/media_query';
 import { useScreenSize } from '@/platform/screen_size';
 import { BAR_HEIGHT } from '../bottom_bar/bottom_bar';
@@ -32,11 +30,7 @@ export function GuideAttention({ notifier }: { notifier: CommunityDetailNotifier
     // Once per page, also when effects run twice.
     if (asked.current) return;
     asked.current = true;
-    MethodChannelBridge.isLogin()
-      .then((login) => {
-        if (login && !notifier.disposed) void notifier.getFollowGuide();
-      })
-      .catch((error: unknown) => debugPrint('isLogin err: ', error));
+    void notifier.loadFollowGuide();
   }, [notifier]);
 
   const guide = notifier.followGuide;
