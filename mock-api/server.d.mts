@@ -17,6 +17,7 @@ export interface MockApi {
   setSwitches(patch: Partial<Switches>): void;
   switches(): Switches;
   patchAnswer(path: string, patch: ((data: never) => unknown) | null): void;
+  patchAnswerText(path: string, patch: ((text: string) => string) | null): void;
 }
 
 export function startMockApi(options?: {

@@ -117,6 +117,8 @@ export async function startMockApi({ port = 0, keyDir, keys } = {}) {
   let switches = defaultSwitches();
   /** @type {Map<string, (data: any) => unknown>} path → change of its successful answer's data (tests only) */
   let patches = new Map();
+  /** @type {Map<string, (text: string) => string>} path → change of its answer's text (tests only) */
+  let textPatches = new Map();
   /** @param {string} path @param {unknown} data */
   const patched = (path, data) => {
     const patch = patches.get(path);
@@ -150,6 +152,7 @@ export async function startMockApi({ port = 0, keyDir, keys } = {}) {
       state = createState();
       switches = defaultSwitches();
       patches = new Map();
+      textPatches = new Map();
       send(res, 200, '{}');
       return;
     }
@@ -197,7 +200,8 @@ export async function startMockApi({ port = 0, keyDir, keys } = {}) {
     if (switched(path) && switches.code !== null) {
       envelope = fail(switches.code, switches.message);
     }
-    send(res, 200, stringifyJson(envelope));
+    const text = stringifyJson(envelope);
+    send(res, 200, textPatches.get(path)?.(text) ?? text);
   }
 
   const server = createServer((req, res) => {
@@ -230,6 +234,7 @@ export async function startMockApi({ port = 0, keyDir, keys } = {}) {
       state = createState();
       switches = defaultSwitches();
       patches = new Map();
+      textPatches = new Map();
     },
     /**
      * Changes the data of every successful answer of a path before it is sent (the post detail before it is
@@ -240,6 +245,15 @@ export async function startMockApi({ port = 0, keyDir, keys } = {}) {
     patchAnswer(path, patch) {
       if (patch) patches.set(path, patch);
       else patches.delete(path);
+    },
+    /**
+     * Changes the text of every answer of a path, for values no JSON writer can write (nesting thousands deep).
+     * @param {string} path
+     * @param {((text: string) => string) | null} patch
+     */
+    patchAnswerText(path, patch) {
+      if (patch) textPatches.set(path, patch);
+      else textPatches.delete(path);
     },
     /** @param {Partial<Switches>} patch */
     setSwitches(patch) {
