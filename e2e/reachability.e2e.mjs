@@ -110,3 +110,33 @@ describe('every control is reachable', () => {
       '[data-user-message] button',
     ));
 });
+
+/** The name box's width beside what its first three characters and "…" need in its own font. */
+function nameRoom(locator) {
+  return locator.evaluate((el) => {
+    const probe = el.cloneNode(false);
+    probe.textContent = `${[...el.textContent.trim()].slice(0, 3).join('')}…`;
+    Object.assign(probe.style, { maxWidth: 'none', width: 'auto', position: 'absolute', visibility: 'hidden' });
+    el.parentElement.append(probe);
+    const need = probe.getBoundingClientRect().width;
+    probe.remove();
+    return { box: el.getBoundingClientRect().width, need };
+  });
+}
+
+describe('an author with ten medals', () => {
+  for (const screen of screens) {
+    test(`keeps the first three characters of the name at ${screen.width} wide, on the page and the poster`, async () => {
+      const h = await harness.open({ viewport: { width: 1280, height: 1000 } });
+      await setScreen(h, screen);
+      await openPost(h, 1, AUTHOR);
+      await layoutSettled(h.module);
+      const bar = await nameRoom(top(h).locator('[data-user-message] [data-author-name]'));
+      assert.ok(bar.box >= bar.need, `author bar: ${JSON.stringify(bar)}`);
+      await openShare(h, { type: 'communityDetail', videoId: post(1), videoUserId: AUTHOR });
+      const poster = await nameRoom(top(h).locator('[class*="nickname"]').first());
+      assert.ok(poster.box >= poster.need, `poster: ${JSON.stringify(poster)}`);
+      await h.close();
+    });
+  }
+});

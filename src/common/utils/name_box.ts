@@ -1,7 +1,7 @@
 /** What each medal beside a name takes from the name's room. */
 const PER_MEDAL = 14;
-/** Three characters and "…", each at most one em wide. */
-const LEAST_EMS = 4;
+/** Three characters and "…", each about one em wide, with half an em to spare for a font's rounding. */
+const LEAST_EMS = 4.5;
 
 /**
  * The widest an author's name may be beside its medals: its room less 14 per medal, but never so narrow that
