@@ -92,7 +92,7 @@ export function unreachableControls(frame, { ignore = null, atRest = null } = {}
         return right - left >= 4 && bottom - t >= 4 ? { left, top: t, right, bottom } : null;
       };
       const shown = (el) => {
-        if (el.closest('[inert], [hidden], [aria-hidden="true"]')) return false;
+        if (el.closest('[inert], [data-was-inert], [hidden], [aria-hidden="true"]')) return false;
         const style = getComputedStyle(el);
         if (style.visibility !== 'visible' || style.pointerEvents === 'none') return false;
         if (el.disabled) return false;
@@ -131,98 +131,112 @@ export function unreachableControls(frame, { ignore = null, atRest = null } = {}
         (el) => !scrolling(el.closest('[data-scroll-view]')) || (rest && el.matches(rest)),
       );
       const frameDone = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-      for (const el of fixed) {
-        const rect = drawnRect(el);
-        if (!rect) continue;
-        const hit = blocker(el, rect);
-        if (hit) faults.push(`${describe(el)} is covered by ${hit}`);
+      // Hit testing passes through inert parts: they are made hit-testable while the points are taken, so that what
+      // is drawn on top is what is hit.
+      const inert = [...document.querySelectorAll('[inert]')];
+      for (const el of inert) {
+        el.setAttribute('data-was-inert', '');
+        el.inert = false;
       }
-      // A control in a scroll view is free when some position of the view shows it whole and lets it be hit.
-      // The page reacts to each step (a video shrinks, the list mounts what comes near) before it is looked at.
-      for (const view of views) {
-        const start = view.scrollTop;
-        const step = Math.max(40, Math.floor(view.clientHeight / 5));
-        const pending = new Map();
-        const passed = new Set();
-        for (let y = 0, last = false; !last; y += step) {
-          const max = view.scrollHeight - view.clientHeight;
-          last = y >= max;
-          view.scrollTop = Math.min(y, max);
-          await frameDone();
-          await frameDone();
-          const port = view.getBoundingClientRect();
-          for (const el of controlsIn(view)) {
-            if (passed.has(el)) continue;
-            if (!pending.has(el)) pending.set(el, 'never shown whole');
-            const box = boxOf(el);
-            if (box.top < port.top || box.bottom > port.bottom || box.height < 4) continue;
-            const rect = drawnRect(el);
-            if (!rect) continue;
-            const hit = blocker(el, rect);
-            if (hit === null) {
-              pending.delete(el);
-              passed.add(el);
-            } else pending.set(el, `covered by ${hit} (scrolled to ${view.scrollTop} of ${max})`);
-          }
+      try {
+        for (const el of fixed) {
+          const rect = drawnRect(el);
+          if (!rect) continue;
+          const hit = blocker(el, rect);
+          if (hit) faults.push(`${describe(el)} is covered by ${hit}`);
         }
-        // A list that measures what it mounts moves the rest as it scrolls: each control still pending is brought
-        // to several heights of the view in turn, measured again after the page has followed.
-        const place = async (el, f) => {
-          for (let round = 0; round < 2 && el.isConnected; round++) {
-            const box = boxOf(el);
-            const port = view.getBoundingClientRect();
-            view.scrollTop += box.top + box.height / 2 - (port.top + port.height * f);
+        // A control in a scroll view is free when some position of the view shows it whole and lets it be hit.
+        // The page reacts to each step (a video shrinks, the list mounts what comes near) before it is looked at.
+        for (const view of views) {
+          const start = view.scrollTop;
+          const step = Math.max(40, Math.floor(view.clientHeight / 5));
+          const pending = new Map();
+          const passed = new Set();
+          for (let y = 0, last = false; !last; y += step) {
+            const max = view.scrollHeight - view.clientHeight;
+            last = y >= max;
+            view.scrollTop = Math.min(y, max);
             await frameDone();
             await frameDone();
-          }
-        };
-        for (const [el, why] of [...pending]) {
-          if (why === 'never shown whole' && !el.isConnected) continue;
-          for (const f of [0.5, 0.3, 0.7, 0.15, 0.85]) {
-            await place(el, f);
-            if (!el.isConnected) break;
-            const box = boxOf(el);
             const port = view.getBoundingClientRect();
-            if (box.top < port.top || box.bottom > port.bottom) continue;
-            const rect = drawnRect(el);
-            if (!rect) continue;
-            const hit = blocker(el, rect);
-            if (hit === null) {
-              pending.delete(el);
-              break;
+            for (const el of controlsIn(view)) {
+              if (passed.has(el)) continue;
+              if (!pending.has(el)) pending.set(el, 'never shown whole');
+              const box = boxOf(el);
+              if (box.top < port.top || box.bottom > port.bottom || box.height < 4) continue;
+              const rect = drawnRect(el);
+              if (!rect) continue;
+              const hit = blocker(el, rect);
+              if (hit === null) {
+                pending.delete(el);
+                passed.add(el);
+              } else pending.set(el, `covered by ${hit} (scrolled to ${view.scrollTop} of ${max})`);
             }
-            pending.set(el, `covered by ${hit} (scrolled to ${view.scrollTop})`);
+          }
+          // A list that measures what it mounts moves the rest as it scrolls: each control still pending is brought
+          // to several heights of the view in turn, measured again after the page has followed.
+          const place = async (el, f) => {
+            for (let round = 0; round < 2 && el.isConnected; round++) {
+              const box = boxOf(el);
+              const port = view.getBoundingClientRect();
+              view.scrollTop += box.top + box.height / 2 - (port.top + port.height * f);
+              await frameDone();
+              await frameDone();
+            }
+          };
+          for (const [el, why] of [...pending]) {
+            if (why === 'never shown whole' && !el.isConnected) continue;
+            for (const f of [0.5, 0.3, 0.7, 0.15, 0.85]) {
+              await place(el, f);
+              if (!el.isConnected) break;
+              const box = boxOf(el);
+              const port = view.getBoundingClientRect();
+              if (box.top < port.top || box.bottom > port.bottom) continue;
+              const rect = drawnRect(el);
+              if (!rect) continue;
+              const hit = blocker(el, rect);
+              if (hit === null) {
+                pending.delete(el);
+                break;
+              }
+              pending.set(el, `covered by ${hit} (scrolled to ${view.scrollTop})`);
+            }
+          }
+          view.scrollTop = start;
+          await frameDone();
+          for (const [el, why] of pending) {
+            // A card the list let go before it came whole into view was never on screen whole.
+            if (why === 'never shown whole' && !el.isConnected) continue;
+            faults.push(`${describe(el)} is ${why}`);
           }
         }
-        view.scrollTop = start;
-        await frameDone();
-        for (const [el, why] of pending) {
-          // A card the list let go before it came whole into view was never on screen whole.
-          if (why === 'never shown whole' && !el.isConnected) continue;
-          faults.push(`${describe(el)} is ${why}`);
-        }
-      }
 
-      // Nothing of a lower container, nor of what lies under a cover, takes a touch anywhere.
-      for (let y = 2; y < innerHeight; y += 12) {
-        for (let x = 2; x < innerWidth; x += 12) {
-          const hit = document.elementFromPoint(x, y);
-          if (!hit) continue;
-          const below = lower.find((c) => c.contains(hit));
-          if (below) {
-            faults.push(`${describe(hit)} of the container below is hit at ${x},${y}`);
-            return faults;
-          }
-          if (!cover) continue;
-          const box = cover.getBoundingClientRect();
-          const over = x >= box.left && x < box.right && y >= box.top && y < box.bottom;
-          if (over && !cover.contains(hit)) {
-            faults.push(`${describe(hit)} under the cover ${describe(cover)} is hit at ${x},${y}`);
-            return faults;
+        // Nothing of a lower container, nor of what lies under a cover, takes a touch anywhere.
+        for (let y = 2; y < innerHeight; y += 12) {
+          for (let x = 2; x < innerWidth; x += 12) {
+            const hit = document.elementFromPoint(x, y);
+            if (!hit) continue;
+            const below = lower.find((c) => c.contains(hit));
+            if (below) {
+              faults.push(`${describe(hit)} of the container below is hit at ${x},${y}`);
+              return faults;
+            }
+            if (!cover) continue;
+            const box = cover.getBoundingClientRect();
+            const over = x >= box.left && x < box.right && y >= box.top && y < box.bottom;
+            if (over && !cover.contains(hit)) {
+              faults.push(`${describe(hit)} under the cover ${describe(cover)} is hit at ${x},${y}`);
+              return faults;
+            }
           }
         }
+        return faults;
+      } finally {
+        for (const el of inert) {
+          el.inert = true;
+          el.removeAttribute('data-was-inert');
+        }
       }
-      return faults;
     },
     [ignore, atRest],
   );
