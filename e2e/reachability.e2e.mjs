@@ -116,7 +116,12 @@ function nameRoom(locator) {
   return locator.evaluate((el) => {
     const probe = el.cloneNode(false);
     probe.textContent = `${[...el.textContent.trim()].slice(0, 3).join('')}…`;
-    Object.assign(probe.style, { maxWidth: 'none', width: 'auto', position: 'absolute', visibility: 'hidden' });
+    Object.assign(probe.style, {
+      maxWidth: 'none',
+      width: 'auto',
+      position: 'absolute',
+      visibility: 'hidden',
+    });
     el.parentElement.append(probe);
     const need = probe.getBoundingClientRect().width;
     probe.remove();
