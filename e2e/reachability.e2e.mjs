@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
-import { startHarness } from './harness.mjs';
+import { eventually, startHarness } from './harness.mjs';
 import { layoutSettled, setScreen, unreachableControls } from './reachability.mjs';
 
 let harness;
@@ -111,7 +111,7 @@ describe('every control is reachable', () => {
     ));
 });
 
-/** The name box's width beside what its first three characters and "…" need in its own font. */
+/** The name box's width beside what its first three characters and "…" need in its own font, and whether it cuts. */
 function nameRoom(locator) {
   return locator.evaluate((el) => {
     const probe = el.cloneNode(false);
@@ -125,7 +125,7 @@ function nameRoom(locator) {
     el.parentElement.append(probe);
     const need = probe.getBoundingClientRect().width;
     probe.remove();
-    return { box: el.getBoundingClientRect().width, need };
+    return { box: el.getBoundingClientRect().width, need, cut: el.scrollWidth > el.clientWidth };
   });
 }
 
@@ -137,10 +137,36 @@ describe('an author with ten medals', () => {
       await openPost(h, 1, AUTHOR);
       await layoutSettled(h.module);
       const bar = await nameRoom(top(h).locator('[data-user-message] [data-author-name]'));
-      assert.ok(bar.box >= bar.need, `author bar: ${JSON.stringify(bar)}`);
+      assert.ok(!bar.cut || bar.box >= bar.need, `author bar: ${JSON.stringify(bar)}`);
       await openShare(h, { type: 'communityDetail', videoId: post(1), videoUserId: AUTHOR });
       const poster = await nameRoom(top(h).locator('[class*="nickname"]').first());
-      assert.ok(poster.box >= poster.need, `poster: ${JSON.stringify(poster)}`);
+      assert.ok(!poster.cut || poster.box >= poster.need, `poster: ${JSON.stringify(poster)}`);
+      await h.close();
+    });
+  }
+});
+
+describe('the follow guide', () => {
+  for (const [name, n, notice] of [
+    ['off-shelf notice', 11, 'off-shelf'],
+    ['error notice', 999, 'error'],
+  ]) {
+    test(`stays off the ${name}`, async () => {
+      const h = await harness.open();
+      await h.sim('push', 'communityDetail', {
+        routeUrl: 'communityDetail',
+        videoId: post(n),
+        videoUserId: AUTHOR,
+      });
+      await top(h).locator(`[data-detail-empty="${notice}"]`).waitFor();
+      // The guide's answer has come back to the page.
+      await eventually(async () => {
+        const messages = (await h.sim('messages')).map((m) => JSON.parse(m.text));
+        const asked = messages.find((m) => m.method === 'sendRequest' && m.args.path === '/b2b/follow/guide');
+        return asked && messages.some((m) => m.type === 'reply' && m.id === asked.id);
+      });
+      await layoutSettled(h.module);
+      assert.equal(await top(h).locator('[data-follow-guide]').count(), 0);
       await h.close();
     });
   }
