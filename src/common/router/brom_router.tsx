@@ -11,7 +11,7 @@ import { TrackEvent } from '../rtp_tracker/track_event';
 import { RouteOption, RouterResultState } from './route_option';
 import { EmptyContainer } from './routed_page_view';
 import { Router } from './router';
-import { RouterInternalImpl } from './router_internal_impl';
+import { builtInRouteTable, RouterInternalImpl, type PageLoaders } from './router_internal_impl';
 import { Urls } from './urls';
 
 /** The host's generic entry for native pages; the target travels under "routeUrl". */
@@ -44,14 +44,18 @@ function hasRefusedScheme(url: string): boolean {
 
 export class BromRouter {
   private static _router: Router | null = null;
+  private static _pageLoaders: PageLoaders = new Map();
 
   static get router(): Router {
-    BromRouter._router ??= new Router();
+    BromRouter._router ??= new Router(new RouterInternalImpl(builtInRouteTable, BromRouter._pageLoaders));
     return BromRouter._router;
   }
 
-  static register(navigation: HybridNavigation = hybridNavigation): void {
+  /** `pageLoaders` come from the app shell, which owns the pages. */
+  static register(pageLoaders: PageLoaders, navigation: HybridNavigation = hybridNavigation): void {
     debugPrint('BromRouter register');
+    BromRouter._pageLoaders = pageLoaders;
+    BromRouter._router = null;
     navigation.registerPageBuilder(BromRouter.pageBuilder);
   }
 
@@ -131,5 +135,6 @@ export class BromRouter {
   /** Tests start from a router that has not been made. */
   static reset(): void {
     BromRouter._router = null;
+    BromRouter._pageLoaders = new Map();
   }
 }

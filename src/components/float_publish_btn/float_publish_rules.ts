@@ -13,6 +13,11 @@ export interface PublishSlot {
   publishUrl: string | null;
 }
 
+/** The page that opens a shop, for publish entries that need one. */
+export function shopOpenUrl(base: string): string {
+  return `${base}/wx-business-web/shop/quickOpen`;
+}
+
 /** The pieces' base line: above the owner's bottom bar. */
 export function floatBase(bottomInset: number): number {
   return 78 + bottomInset;

@@ -242,6 +242,28 @@ describe('performShare', () => {
     expect(handedOver()).toHaveLength(2);
   });
 
+  it.each([
+    ['a save', () => PNG, 1],
+    ['a save whose poster cannot be drawn', () => null, 0],
+  ])('%s keeps the loading overlay up while the capture waits', async (_, answer, saves) => {
+    let draw!: () => void;
+    const drawn = new Promise<void>((resolve) => (draw = resolve));
+    const slow = new FakeViewCapture(answer);
+    const open = notifier(
+      { json: bean() },
+      {},
+      { capture: { capture: (c) => drawn.then(() => slow.capture(c)) } },
+    );
+    const seen: boolean[] = [];
+    open.subscribe(() => seen.push(open.loading));
+    const sharing = open.performShare(null, ShareChannel.saveImg);
+    await settle();
+    expect([open.loading, host.callsOf('photoAlbum')]).toEqual([true, []]);
+    draw();
+    await sharing;
+    expect([seen, open.loading, host.callsOf('photoAlbum').length]).toEqual([[true, false], false, saves]);
+  });
+
   it.each<[string, () => ShareNotifier, ShareChannel]>([
     [
       'a capture without picture',

@@ -83,7 +83,7 @@ describe('WorksCollectDetailNotifier loads', () => {
     notifier.start();
     notifier.start();
     expect(Http.getWorksCollect).toHaveBeenCalledTimes(1);
-    expect(Http.getWorksCollect).toHaveBeenCalledWith({ id: '12', isDetail: true });
+    expect(Http.getWorksCollect).toHaveBeenCalledWith({ id: '12', isDetail: true }, WorksCollectVo.fromJson);
     expect(Http.getPublish).toHaveBeenCalledTimes(1);
     await flush();
     expect(notified.mock.results.map((r) => r.value === null)).toEqual([true, false, false]);
@@ -154,6 +154,10 @@ describe('WorksCollectDetailNotifier loads', () => {
     await notifier.pressFollow();
     expect(follow).toHaveBeenCalledWith({ followTag: true, toUserId: BIG_ID });
     expect(notifier.worksCollectVo.isFollow).toBe(true);
+    // A double tap before the answer follows once.
+    notifier.worksCollectVo = vo({ isFollow: false });
+    await Promise.all([notifier.pressFollow(), notifier.pressFollow()]);
+    expect(follow).toHaveBeenCalledTimes(2);
   });
 
   it('covers the page while the share content loads, and shares nothing without an author', async () => {
@@ -220,6 +224,17 @@ describe('WorksCollectDetailNotifier card actions', () => {
     expect(toasts).toEqual(['置顶失败']);
     expect(wall.changeInitWall).not.toHaveBeenCalled();
     expect(Http.getWorksCollect).not.toHaveBeenCalled();
+  });
+
+  it('a pin or removal pressed again while it runs sends nothing more', async () => {
+    const own = { ...card };
+    await openPage([own]);
+    for (const type of [0, 0, 3, 3]) eventBus.emit('worksCollectPress', { cardData: own, type });
+    await flush();
+    expect([
+      vi.mocked(Http.topContent).mock.calls.length,
+      vi.mocked(Http.removeContent).mock.calls.length,
+    ]).toEqual([1, 1]);
   });
 
   it('moves and edits by opening pages, without a request', async () => {

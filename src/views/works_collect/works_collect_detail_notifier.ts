@@ -14,11 +14,12 @@ import { debugPrint } from '../../platform/log';
 import { ChangeNotifier } from '../../platform/notifier';
 import { settings } from '../../platform/settings';
 import { failOperation } from '../../utils/UI/failure';
+import { InFlightGuard } from '../../utils/async/in_flight_guard';
 import { ToastUtil } from '../../utils/UI/toast_util';
 import { CommunityDetailHttpHelper } from '../../utils/http/community_detail_http_helper';
 import { WorksCollectDetailHttpHelper } from '../../utils/http/works_collect_http_helper';
 import { editTarget, folderContentUrl, folderEditUrl, moveUrl } from './works_collect_links';
-import type { WorksCollectVo } from './works_collect_vo';
+import { WorksCollectVo } from './works_collect_vo';
 
 export const REFRESH_WORKS_COLLECT = 'refreshWorksCollect';
 
@@ -39,6 +40,8 @@ export class WorksCollectDetailNotifier extends ChangeNotifier {
   /** Whether this page is in the host's top container: only there may a card action sent by the host act. */
   isOnTop: () => boolean = () => false;
 
+  /** Follow, pin and removal: one request at a time each, whatever the taps. */
+  readonly writes = new InFlightGuard();
   private _wall: StageWallNotifier | null = null;
   private _started = false;
   private _detailLoads = 0;
@@ -96,10 +99,10 @@ export class WorksCollectDetailNotifier extends ChangeNotifier {
     this.notifyListeners();
     const load = ++this._detailLoads;
     try {
-      const album = await WorksCollectDetailHttpHelper.getWorksCollect({
-        id: this.worksCollectId,
-        isDetail: true,
-      });
+      const album = await WorksCollectDetailHttpHelper.getWorksCollect(
+        { id: this.worksCollectId, isDetail: true },
+        WorksCollectVo.fromJson,
+      );
       if (this.disposed) return;
       // A load started later has the newer album; an older answer changes nothing.
       if (load !== this._detailLoads) return;
@@ -144,6 +147,10 @@ export class WorksCollectDetailNotifier extends ChangeNotifier {
   }
 
   async pressFollow(): Promise<void> {
+    await this.writes.run('follow', () => this._follow());
+  }
+
+  private async _follow(): Promise<void> {
     const user = this.worksCollectVo?.user;
     if (!user) return;
     try {
@@ -207,6 +214,10 @@ export class WorksCollectDetailNotifier extends ChangeNotifier {
   async _top(): Promise<void> {
     const card = this.cardData;
     if (!card) return;
+    await this.writes.run(`top:${apiTextForm(card.videoId ?? null)}`, () => this._pin(card));
+  }
+
+  private async _pin(card: ApiMap): Promise<void> {
     try {
       await WorksCollectDetailHttpHelper.topContent({
         id: this.worksCollectId,
@@ -224,6 +235,10 @@ export class WorksCollectDetailNotifier extends ChangeNotifier {
   async _del(): Promise<void> {
     const card = this.cardData;
     if (!card) return;
+    await this.writes.run(`remove:${apiTextForm(card.videoId ?? null)}`, () => this._remove(card));
+  }
+
+  private async _remove(card: ApiMap): Promise<void> {
     try {
       await WorksCollectDetailHttpHelper.removeContent({
         folderId: this.worksCollectId,

@@ -24,6 +24,7 @@ import { usePostShareAction } from '@/common/share/post_share_action';
 import { CommentScope, CommunityDetailScope } from './detail_scopes';
 import styles from './detail_widget.module.css';
 import { useDisposeOnLastUnmount } from '@/platform/notifier';
+import { useUserProviderOnce, type UserProvider } from '@/provider/user_provider';
 
 export const VIDEO_CONTROL_PLAY = 'videoControlPlay';
 const LIFE_OBSERVER_DELAY_MS = 1000;
@@ -32,7 +33,7 @@ const VIDEO_SCROLL_LIMIT = 320;
 const errorPicture = '/static/web-static/image/c3af99b2fbbc85dc4c52e75c98f6d334_360x360.png';
 const offShelfPicture = '/static/web-static/image/304b66b5d9dcc2da604140cac3425771_531x294.png';
 
-/** The page's five start-up requests, run again by every pull-to-refresh; none is waited for. */
+/** The page's five start-up requests; none is waited for. */
 export function initPage(
   post: CommunityDetailNotifier,
   comments: CommentNotifier,
@@ -43,6 +44,23 @@ export function initPage(
   void post.getVoteDetail();
   void comments.getCommentHint();
   void comments.getInteractive();
+}
+
+/**
+ * A pull-to-refresh: the five start-up requests again, and every other request of the page's start that failed
+ * (the viewer's information, the follow guide, the quick phrases); the first comment page retries by itself once
+ * the detail is there.
+ */
+export function refreshPage(
+  post: CommunityDetailNotifier,
+  comments: CommentNotifier,
+  user: UserProvider,
+  context: ViewContext,
+): void {
+  initPage(post, comments, context);
+  user.retryFailed();
+  post.retryFailed();
+  comments.retryFailed();
 }
 
 /** In place of the post: the failure's message, the off-shelf notice, or nothing at all. */
@@ -105,6 +123,7 @@ function useStartUp(
 export const DetailWidget = BaseStatefulModule<object>('DetailWidget', (_props, context, state) => {
   const notifier = CommunityDetailScope.useWatch();
   const comments = CommentScope.useRead();
+  const user = useUserProviderOnce();
   const media = useMediaQuery();
   const screen = useScreenSize();
   const routes = useRouteStack();
@@ -139,9 +158,9 @@ export const DetailWidget = BaseStatefulModule<object>('DetailWidget', (_props, 
         pageIndex: 1,
         pageSize: 20,
         bgColor: 0xfff8f8f7,
-        onRefresh: isVideo ? null : () => initPage(notifier, comments, context),
+        onRefresh: isVideo ? null : () => refreshPage(notifier, comments, user, context),
       }),
-    [videoId, videoUserId, isVideo, notifier, comments, context],
+    [videoId, videoUserId, isVideo, notifier, comments, user, context],
   );
 
   const content = post ? (

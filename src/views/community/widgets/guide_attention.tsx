@@ -1,9 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { MethodChannelBridge } from '@/common/bridge/method_channel_bridge';
 import { cdnPicture } from '@/common/utils/cdn_picture';
 import { WImage } from '@/components/w_image/w_image';
 import { apiTextForm, isApiMap, type ApiMap } from '@/platform/big_json';
-import { debugPrint } from '@/platform/log';
 import { useScreenSize } from '@/platform/screen_size';
 import type { CommunityDetailNotifier } from '../community_detail_notifier';
 import { openServerLink } from '../detail/detail_links';
@@ -44,11 +42,7 @@ export function GuideAttention({
     // Once per page, also when effects run twice.
     if (asked.current) return;
     asked.current = true;
-    MethodChannelBridge.isLogin()
-      .then((login) => {
-        if (login && !notifier.disposed) void notifier.getFollowGuide();
-      })
-      .catch((error: unknown) => debugPrint('isLogin err: ', error));
+    void notifier.loadFollowGuide();
   }, [notifier]);
 
   if (!guideShows(notifier, dismissed)) return null;

@@ -76,7 +76,7 @@ function Body({ model, s }: PartProps): ReactNode {
         </div>
       )}
       <div
-        className={styles.title}
+        className={`${styles.title} ${styles.lines}`}
         style={{
           fontSize: 16 * s,
           lineHeight: 1.5 * s,
