@@ -6,7 +6,7 @@ import { StageWallModel } from '../../base/base_ui/business/stage_wall/stage_wal
 import { CustomScrollLayout } from '../../components/custom_scroll_layout/custom_scroll_layout';
 import { LoadFailure } from '../../components/load_failure/load_failure';
 import { floatPublishBtn } from '../../components/float_publish_btn/float_publish_btn';
-import { MOVE_MS, OPEN_HEIGHT } from '../../components/float_publish_btn/float_publish_rules';
+import { floatTop, MOVE_MS, OPEN_HEIGHT } from '../../components/float_publish_btn/float_publish_rules';
 import { useContainerId } from '../../platform/container_stack';
 import { browserFrameClock, FrameAnimation } from '../../platform/frame_clock';
 import { hybridNavigation } from '../../platform/hybrid_navigation';
@@ -118,7 +118,10 @@ export const Detail = BaseStatefulModule<object>('Detail', (_props, _context, st
         scrollController={scrollController}
         stageWallModel={stageWallModel}
         slivers={slivers}
-        bottomSliver={<div data-album-footer="" style={{ height: own ? 56 + safeArea.bottom : 0 }} />}
+        bottomSliver={
+          // The owner's last cards scroll clear of the bar and of the floating button over their right end.
+          <div data-album-footer="" style={{ height: own ? floatTop(safeArea.bottom) : 0 }} />
+        }
         emptyView={album ? <EmptyView notifier={notifier} /> : null}
         showWall={notifier.hasAlbum && !failed}
         onWall={onWall}

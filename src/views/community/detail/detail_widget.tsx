@@ -15,11 +15,12 @@ import { hybridNavigation } from '@/platform/hybrid_navigation';
 import { debugPrint } from '@/platform/log';
 import { useMediaQuery } from '@/platform/media_query';
 import { useRouteStack } from '@/platform/route_stack';
+import { useScreenSize } from '@/platform/screen_size';
 import { ScrollController } from '@/platform/scroll_controller';
 import { systemTimers } from '@/platform/timers';
 import type { CommunityDetailNotifier } from '../community_detail_notifier';
 import type { CommentNotifier } from '../comment/comment_notifier';
-import { DetailBody, DetailOverlays, DetailWallHeader } from './detail_body';
+import { DetailBody, DetailOverlays, DetailWallHeader, useDetailLayout } from './detail_body';
 import { usePostShareAction } from '@/common/share/post_share_action';
 import { CommentScope, CommunityDetailScope } from './detail_scopes';
 import styles from './detail_widget.module.css';
@@ -119,6 +120,7 @@ export const DetailWidget = BaseStatefulModule<object>('DetailWidget', (_props, 
   const comments = CommentScope.useRead();
   const user = useUserProviderOnce();
   const media = useMediaQuery();
+  const screen = useScreenSize();
   const routes = useRouteStack();
   const [scrollController] = useState(() => new ScrollController());
   const [isFold, setIsFold] = useState(false);
@@ -132,6 +134,7 @@ export const DetailWidget = BaseStatefulModule<object>('DetailWidget', (_props, 
 
   // The overlay covers the page exactly while the notifier loads.
   useLoadingWhile(state, notifier.loading, notifier.version);
+  const layout = useDetailLayout(notifier);
 
   const detail = notifier.detail;
   const post = detail?.videoInfoVO ?? null;
@@ -167,12 +170,13 @@ export const DetailWidget = BaseStatefulModule<object>('DetailWidget', (_props, 
     <Empty notifier={notifier} />
   );
 
+  const navHeight = isVideo ? 0 : media.safeArea.top + 10;
   return (
     <div className={styles.page} data-detail-page="">
       <NavBar
         onBack={isVideo ? undefined : () => routes.pop()}
         backgroundColor={isFullVideo ? '#000' : '#fff'}
-        height={isVideo ? 0 : media.safeArea.top + 10}
+        height={navHeight}
         overlayStyle={isFullVideo ? 'light' : 'dark'}
         title={notifier.contentType === 1 || notifier.contentType === 5 ? '帖子详情' : ''}
       />
@@ -187,11 +191,11 @@ export const DetailWidget = BaseStatefulModule<object>('DetailWidget', (_props, 
               </div>,
             ]}
             headerSliver={<DetailWallHeader />}
-            bottomSliver={<div data-bottom-space="" style={{ height: 60 + media.safeArea.bottom }} />}
+            bottomSliver={<div data-bottom-space="" style={{ height: layout.layers.endSpace }} />}
             showWall={notifier.isPurchase}
           />
         </div>
-        <DetailOverlays notifier={notifier} />
+        <DetailOverlays notifier={notifier} layout={layout} />
         {isVideo && (
           <VideoPlayWidget
             foldCallback={() => setIsFold(true)}
@@ -200,6 +204,7 @@ export const DetailWidget = BaseStatefulModule<object>('DetailWidget', (_props, 
             videoInfo={post}
             isLandscape={isLandscape}
             scrollOffset={scrollOffset}
+            maxHeight={screen.height - media.safeArea.top - navHeight - layout.layers.endSpace}
           />
         )}
       </div>
