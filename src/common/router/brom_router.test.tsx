@@ -288,6 +288,11 @@ describe('openNativePage', () => {
     ['httpfoo', 'vask://brom-b2b/httpfoo'],
     ['wxa://mini/page', 'wxa://mini/page'],
     ['vask://brom-b2b/app/home', 'vask://brom-b2b/app/home'],
+    ['vask://brom-b2b?tab=1', 'vask://brom-b2b?tab=1'],
+    // Only the app's own host passes as it is; a look-alike joins the app's prefix like any other path.
+    ['vask://brom-b2b.evil.invalid/chat', 'vask://brom-b2b/vask://brom-b2b.evil.invalid/chat'],
+    ['vask://brom-b2bx/chat', 'vask://brom-b2b/vask://brom-b2bx/chat'],
+    ['vask://me@brom-b2b/chat', 'vask://brom-b2b/vask://me@brom-b2b/chat'],
     ['chat/home', 'vask://brom-b2b/chat/home'],
     ['/chat/home', 'vask://brom-b2b/chat/home'],
   ])('sends %s as %s', async (url, routeUrl) => {

@@ -5,6 +5,7 @@ import { ContainerStack } from '../../platform/container_stack';
 import { hybridNavigation, type HybridNavigation } from '../../platform/hybrid_navigation';
 import type { JsonMap } from '../../platform/json';
 import { debugPrint, textForm } from '../../platform/log';
+import { isAppLink } from '../utils/outside_url';
 import { RTPTrackEventModel } from '../rtp_tracker/rtp_track_event_model';
 import { RTPTracker } from '../rtp_tracker/rtp_tracker';
 import { TrackEvent } from '../rtp_tracker/track_event';
@@ -17,6 +18,7 @@ import { Urls } from './urls';
 /** The host's generic entry for native pages; the target travels under "routeUrl". */
 export const NATIVE_PAGE_URL = 'vask://brom-b2b/trovane/native/page';
 const hostScheme = 'vask://brom-b2b';
+const isHostSchemeLink = (url: string): boolean => isAppLink(url, 'vask', 'brom-b2b');
 
 /** Hosts the page containers; the application shell wraps it. */
 export type ContainerBuilder = (child?: ReactNode) => ReactNode;
@@ -106,7 +108,7 @@ export class BromRouter {
    */
   static nativeUrl(url: string): string | null {
     if (hasRefusedScheme(url)) return null;
-    if (/^https?:\/\//.test(url) || url.startsWith(hostScheme) || url.startsWith('wxa://')) return url;
+    if (/^https?:\/\//.test(url) || isHostSchemeLink(url) || url.startsWith('wxa://')) return url;
     return url.startsWith('/') ? `${hostScheme}${url}` : `${hostScheme}/${url}`;
   }
 

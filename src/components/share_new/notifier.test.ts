@@ -177,6 +177,19 @@ describe('performShare', () => {
     expect(shareExt).toEqual({ from: 'x' });
   });
 
+  it.each([
+    ['java\tscript:alert(1)//', 'javascript:alert(1)//'],
+    ['file:///data/x', 'data:text/html,x'],
+  ])('hands over no link and no web page for %j and %j', async (shareUrl, webPageUrl) => {
+    const log = captureLog();
+    const open = notifier({ json: bean({ webPageUrl }, { shareUrl }) });
+    await open.performShare(null, ShareChannel.wxim);
+    await settle();
+    expect(handedOver()).toMatchObject([{ http: '', mediaObject: { path: '', webpageUrl: null } }]);
+    expect(tracked.map((m) => m.ext?.shareUrl)).toEqual(['']);
+    expect(log.filter((line) => line.includes('dropped a URL'))).toHaveLength(2);
+  });
+
   it('shares a vote with the vote card as chat image and the poster for moments', async () => {
     const open = notifier({ json: bean({ isVote: true }) });
     await open.performShare(null, ShareChannel.wxim);

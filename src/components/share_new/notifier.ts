@@ -5,6 +5,7 @@ import { RTPTrackEventModel, type TrackContext } from '../../common/rtp_tracker/
 import { RTPTracker } from '../../common/rtp_tracker/rtp_tracker';
 import { TrackEvent } from '../../common/rtp_tracker/track_event';
 import { Utils } from '../../common/utils/utils';
+import { webUrlOrNull } from '../../common/utils/outside_url';
 import { apiTextForm, stringifyJson, toBridgeValue, type ApiMap } from '../../platform/big_json';
 import { documentsDirectory, localTimeName, type DocumentsDirectory } from '../../platform/documents_dir';
 import { isIOS } from '../../platform/host_info';
@@ -177,7 +178,8 @@ export class ShareNotifier extends ChangeNotifier {
     const entry = bean.entry;
     let posterPath = '';
     if (this.onlyBanner) posterPath = await this._captureInto(this.posterController);
-    const link = shareLink(bean.shareUrl, isIOS() ? 'ios' : 'android');
+    // The app opens this link from the share: a server text that is not http(s) must not become one.
+    const link = webUrlOrNull(shareLink(bean.shareUrl, isIOS() ? 'ios' : 'android'), 'share link') ?? '';
     const cover = entry.coverURL;
     if (typeof cover !== 'string') throw new TypeError('the poster has no cover text');
     let thumbnail = Utils.initShareImageLink(cover);
@@ -228,6 +230,7 @@ export class ShareNotifier extends ChangeNotifier {
     const { bean, link, title } = share;
     const image = mediaType === 5 ? share.thumbnail : share.posterPath;
     const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+    const webPageUrl = text(bean.entry.webPageUrl);
     const object: ApiMap = {
       mediaType,
       scene,
@@ -240,7 +243,7 @@ export class ShareNotifier extends ChangeNotifier {
         userName: text(bean.entry.userName),
         hdImageData: image,
         imageData: image,
-        webpageUrl: text(bean.entry.webPageUrl),
+        webpageUrl: webPageUrl === null ? null : webUrlOrNull(webPageUrl, 'share web page'),
         miniprogramType: 0,
         path: link,
         withShareTicket: '1',

@@ -24,6 +24,8 @@ export interface VideoPlayWidgetProps {
   isLandscape: boolean;
   /** The page's scroll offset (below 320). */
   scrollOffset: number;
+  /** Out of full screen the area never grows past this: the room the page leaves above its bottom layers. */
+  maxHeight?: number;
 }
 
 /**
@@ -65,6 +67,7 @@ export function VideoPlayWidget(props: VideoPlayWidgetProps): ReactNode {
           videoInfo={props.videoInfo}
           isLandscape={props.isLandscape}
           scrollOffset={props.scrollOffset}
+          maxHeight={props.maxHeight}
         />
       </ErrorBoundary>
     </VideoManageNotifierContext.Provider>

@@ -32,17 +32,20 @@ function toastOnce(text: string): void {
   void ToastUtil.toast(text);
 }
 
+/** The sentence a failure shows: a request failure's own message (maybe empty), a fixed text otherwise. */
+export function failureMessage(error: unknown): string {
+  if (error instanceof HttpError) return error.message;
+  debugPrint('unexpected failure: ', error, ' stack: ', stackOf(error));
+  return NETWORK_MESSAGE;
+}
+
 /**
- * Shows a failure to the user: a request failure's own message (none when empty), a fixed text otherwise; a text
- * that is showing already is not shown again.
+ * Shows a failure to the user as a toast (none when its message is empty); a text that is showing already is
+ * not shown again.
  */
 export function handleHttpError(error: unknown): void {
-  if (error instanceof HttpError) {
-    if (error.message) toastOnce(error.message);
-    return;
-  }
-  debugPrint('unexpected failure: ', error, ' stack: ', stackOf(error));
-  toastOnce(NETWORK_MESSAGE);
+  const message = failureMessage(error);
+  if (message) toastOnce(message);
 }
 
 /** The end of a failed operation: logged by name, shown to the user, and the notifier's views redrawn. */

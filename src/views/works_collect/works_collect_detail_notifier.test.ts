@@ -91,14 +91,33 @@ describe('WorksCollectDetailNotifier loads', () => {
     expect(notifier.contentUrl).toBe(`${BASE}/wx-business-web/community/folderContent?id=12`);
   });
 
-  it('without an album id requests nothing and toasts once', async () => {
+  it('without an album id requests nothing and shows the failure in place of the album', async () => {
     const notifier = new WorksCollectDetailNotifier('');
     notifier.start();
     await notifier.getWorksCollect();
     expect(Http.getWorksCollect).not.toHaveBeenCalled();
     expect(Http.getPublish).not.toHaveBeenCalled();
-    expect(toasts).toEqual(['网络异常，请稍后重试！']);
+    expect(notifier.failedMessage).toBe('网络异常，请稍后重试！');
+    expect(toasts).toEqual([]);
   });
+
+  it.each([
+    ['a message', new HttpError('5001', '专辑不存在'), '专辑不存在'],
+    ['an empty message', new HttpError('5001', ''), ''],
+    ['a missing required field', HttpError.unknown(), '网络异常，请稍后重试！'],
+    ['another failure', new TypeError('boom'), '网络异常，请稍后重试！'],
+  ])(
+    'a first load that fails with %s shows it in place of the album, not as a toast',
+    async (_, error, shown) => {
+      vi.mocked(Http.getWorksCollect).mockRejectedValueOnce(error);
+      const notifier = new WorksCollectDetailNotifier('12');
+      notifier.start();
+      await flush();
+      expect([notifier.worksCollectVo, notifier.failedMessage, toasts]).toEqual([null, shown, []]);
+      await notifier.getWorksCollect();
+      expect([notifier.worksCollectVo?.title, notifier.failedMessage]).toEqual([vo().title, null]);
+    },
+  );
 
   it('keeps the answer of the latest-started load, whatever order they end in', async () => {
     const { notifier } = await openPage();

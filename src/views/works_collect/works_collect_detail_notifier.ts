@@ -10,10 +10,10 @@ import type { ShareBuildContext } from '../../components/share_new';
 import { STAGE_WALL_REFRESH } from '../../components/custom_scroll_layout/custom_scroll_layout';
 import { WORKS_COLLECT_PRESS } from '../../components/card/card_more_dialog';
 import { apiTextForm, isApiMap, type ApiMap } from '../../platform/big_json';
-import { debugPrint } from '../../platform/log';
+import { debugPrint, stackOf, textForm } from '../../platform/log';
 import { ChangeNotifier } from '../../platform/notifier';
 import { settings } from '../../platform/settings';
-import { failOperation } from '../../utils/UI/failure';
+import { failOperation, failureMessage } from '../../utils/UI/failure';
 import { InFlightGuard } from '../../utils/async/in_flight_guard';
 import { ToastUtil } from '../../utils/UI/toast_util';
 import { CommunityDetailHttpHelper } from '../../utils/http/community_detail_http_helper';
@@ -29,6 +29,11 @@ export class WorksCollectDetailNotifier extends ChangeNotifier {
   /** True while a share is prepared; the page covers itself meanwhile. */
   loading = false;
   worksCollectVo: WorksCollectVo | null = null;
+  /**
+   * While no album could be shown: the failure's sentence for the page's error state (it may be empty). A reload
+   * that fails with an album on screen keeps the album and toasts instead.
+   */
+  failedMessage: string | null = null;
   /** The card of the last card action that this page took on. */
   cardData: ApiMap | null = null;
   /** This page's own wall's reload. */
@@ -77,7 +82,8 @@ export class WorksCollectDetailNotifier extends ChangeNotifier {
     eventBus.on(WORKS_COLLECT_PRESS, this._onPress);
     if (!this.hasAlbum) {
       debugPrint('worksCollectDetail: the route has no "sampleId"');
-      void ToastUtil.toast(NETWORK_MESSAGE);
+      this.failedMessage = NETWORK_MESSAGE;
+      this.notifyListeners();
       return;
     }
     void this.getWorksCollect();
@@ -107,13 +113,20 @@ export class WorksCollectDetailNotifier extends ChangeNotifier {
       // A load started later has the newer album; an older answer changes nothing.
       if (load !== this._detailLoads) return;
       this.worksCollectVo = album;
+      this.failedMessage = null;
     } catch (error) {
       if (this.disposed) return;
       if (load !== this._detailLoads) {
         debugPrint('getWorksCollect err (superseded): ', error);
         return;
       }
-      failOperation('getWorksCollect', error);
+      if (this.worksCollectVo === null) {
+        // Nothing to keep on screen: the page shows the failure in place of the album.
+        debugPrint('getWorksCollect err: ', textForm(error), ' stack: ', stackOf(error));
+        this.failedMessage = failureMessage(error);
+      } else {
+        failOperation('getWorksCollect', error);
+      }
     }
     this.notifyListeners();
   }

@@ -16,6 +16,7 @@ import {
   emptyInput,
   handleChange,
   insertPhrase,
+  isDoneKey,
   type InputState,
 } from './comment_input_rules';
 import { ContactDialog } from './contact_dialog';
@@ -164,6 +165,11 @@ export function CommentDialog({ notifier }: { notifier: CommentNotifier }): Reac
             onFocus={() => (focused.current = true)}
             onBlur={() => (focused.current = false)}
             onChange={(event) => initData(event.target.value, event.target.selectionStart)}
+            onKeyDown={(event) => {
+              if (!isDoneKey(event.key, event.nativeEvent.isComposing)) return;
+              event.preventDefault();
+              event.currentTarget.blur();
+            }}
           />
         </div>
         <button

@@ -61,7 +61,13 @@ export class BaseLoading implements ChainLoading {
   setupLoading(info: BaseInfo, content: ReactNode, overlay: ReactNode): ReactNode {
     const stack = (
       <div data-loading-stack={info.level} style={{ position: 'relative', width: '100%', height: '100%' }}>
-        {content}
+        {/* The content's own layers (z-index) stay inside this box, so the cover above lies over all of them. */}
+        <div
+          data-loading-content=""
+          style={{ position: 'relative', zIndex: 0, width: '100%', height: '100%' }}
+        >
+          {content}
+        </div>
         {overlay}
       </div>
     );
