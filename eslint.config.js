@@ -13,6 +13,29 @@ const platformGlobals = [
   'requestAnimationFrame',
 ];
 const platformOnly = 'Only src/platform/ touches the browser; use or add a platform function.';
+const domFromText = [
+  { selector: "MemberExpression[property.name='innerHTML']", message: 'Never build DOM from text.' },
+  { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: 'Never build DOM from text.' },
+];
+
+// The layers below the app shell (src/app) and the pages (src/views): the pages build on them, so they import
+// neither; what must come from above is handed down (the page loaders, a page's state through an interface).
+const lowerLayers = ['src/common', 'src/components', 'src/base', 'src/utils', 'src/platform'];
+// A specifier of src/app or src/views, by alias or relative: no folder below is named either.
+const upwardPath = (except = '') => `^(@/|(\\.\\./)+)(app|views)(/${except}|$)`;
+const upwardOnly =
+  'Only the app shell and the pages import src/app and src/views; take what is needed through props or an interface.';
+const upwardRules = (except) => ({
+  'no-restricted-imports': ['error', { patterns: [{ regex: upwardPath(except), message: upwardOnly }] }],
+  'no-restricted-syntax': [
+    'error',
+    ...domFromText,
+    {
+      selector: `ImportExpression[source.value=/${upwardPath(except).replaceAll('/', '\\/')}/]`,
+      message: upwardOnly,
+    },
+  ],
+});
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-host', 'node_modules', '.dev', 'coverage'] },
@@ -26,14 +49,7 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
-      'no-restricted-syntax': [
-        'error',
-        { selector: "MemberExpression[property.name='innerHTML']", message: 'Never build DOM from text.' },
-        {
-          selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
-          message: 'Never build DOM from text.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...domFromText],
     },
   },
   {
@@ -48,6 +64,17 @@ export default tseslint.config(
         ...platformGlobals.map((property) => ({ object: 'globalThis', property, message: platformOnly })),
       ],
     },
+  },
+  {
+    files: lowerLayers.map((folder) => `${folder}/**/*.{ts,tsx}`),
+    // Tests and their fixtures may take a page's value objects as samples.
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*_fixture.ts'],
+    rules: upwardRules(),
+  },
+  {
+    // The post poster draws the post page's vote options in share mode, as the page does.
+    files: ['src/components/share_new/components/banner/community_detail/community_detail_widget.tsx'],
+    rules: upwardRules('(?!community/vote/vote_content$)'),
   },
   {
     files: ['**/*.{js,mjs}'],

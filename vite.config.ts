@@ -5,7 +5,8 @@ import { moduleAliases } from './scripts/aliases.mjs';
 // TROVANE_BUILD_DIR lets several builds live side by side; by default the project root.
 const buildRoot = process.env.TROVANE_BUILD_DIR ?? '.';
 
-// The module is loaded by the host from a file or any path, so every asset URL is relative.
+// The host serves the module from a path of its choosing (over http(s) or its own scheme), so every asset URL
+// is relative.
 export default defineConfig({
   base: './',
   resolve: { alias: moduleAliases },

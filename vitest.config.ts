@@ -5,7 +5,13 @@ export default defineConfig({
   resolve: { alias: moduleAliases },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'host/**/*.test.{ts,tsx}', 'mock-api/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'host/**/*.test.{ts,tsx}',
+      'mock-api/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'e2e/**/*.test.ts',
+    ],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
   },

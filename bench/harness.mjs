@@ -42,7 +42,14 @@ export async function runBench({ page, headers = {}, mounts = {} }, body) {
     base: './',
     logLevel: 'warn',
     resolve: { alias: moduleAliases },
-    build: { outDir: out, emptyOutDir: true, target: 'es2022', minify: true },
+    build: {
+      outDir: out,
+      emptyOutDir: true,
+      target: 'es2022',
+      minify: true,
+      // A benchmark page is one chunk, served from this machine: its size costs nothing to measure.
+      chunkSizeWarningLimit: 1500,
+    },
   });
 
   const server = createServer(async (req, res) => {

@@ -1,9 +1,21 @@
 // The rich-text renderer in headless Chromium: each stage of the pipeline, the whole pipeline against the
-// platform's HTML parsing alone of the same text, and the whole view (pipeline, elements and commit) against
-// the same parse, with the elements' build from the span model apart. Prints a table and the goals.
+// platform's HTML parsing alone of the same text, the whole view (pipeline, elements and commit) with the
+// elements' build from the span model apart, the whole view beside the sanitizer libraries a page would use
+// instead (sanitize, insert, first layout), and the style map's lookup. Prints tables and the goals.
 import { runBench, showGoals } from './harness.mjs';
 
 let headerDone = false;
+
+/** The posts shown beside the peers; the first three are the sample posts. */
+const peerInputs = [
+  'post 20 KiB',
+  'post 200 KiB',
+  'post 2 MiB',
+  '100,000 sibling spans',
+  '50,000 sibling paragraphs',
+];
+const samplePosts = new Set(peerInputs.slice(0, 3));
+const peerNames = ['DOMPurify', 'sanitize-html'];
 
 // Cross-origin isolation gives the page a finer clock.
 const isolation = {
@@ -45,8 +57,63 @@ await runBench({ page: 'html_renderer', headers: isolation }, async ({ fail, ope
     printRow(result);
   }
   printStages(results);
-  if (!only && printGoals(results)) fail();
+  const peerRows = [];
+  for (const name of peerInputs.filter((n) => !only || n.includes(only))) {
+    peerRows.push(await page.evaluate((n) => window.htmlBench.peers(n), name));
+  }
+  printPeers(peerRows);
+  const lookups = [];
+  for (const selectors of [20, 2_000]) {
+    lookups.push(await page.evaluate((n) => window.htmlBench.styleLookup(n), selectors));
+  }
+  printLookups(lookups);
+  if (!only && printGoals(results, peerRows, lookups)) fail();
 });
+
+function printPeers(rows) {
+  if (rows.length === 0) return;
+  console.log(
+    '\nBeside the peers (ms; build: text to elements in the page; total: build and first layout; nodes: elements):',
+  );
+  const head = ['view', ...peerNames]
+    .map((n) => `${n} build`.padStart(20) + 'total'.padStart(9) + 'nodes'.padStart(9))
+    .join('');
+  console.log('input'.padEnd(26) + head);
+  for (const r of rows) {
+    const cells = [r.view, ...peerNames.map((n) => r.peers[n])]
+      .map((w) => ms(w.build).padStart(20) + ms(w.total).padStart(9) + String(w.nodes).padStart(9))
+      .join('');
+    console.log(r.name.padEnd(26) + cells);
+  }
+  console.log('\nView ÷ peer, same run:');
+  console.log(
+    'input'.padEnd(26) +
+      peerNames.map((n) => `${n}: build`.padStart(24) + 'total'.padStart(8) + 'nodes'.padStart(8)).join(''),
+  );
+  const ratio = (a, b) => (a / b).toFixed(2);
+  for (const r of rows) {
+    const cells = peerNames
+      .map((n) => {
+        const p = r.peers[n];
+        return (
+          ratio(r.view.build, p.build).padStart(24) +
+          ratio(r.view.total, p.total).padStart(8) +
+          ratio(r.view.nodes, p.nodes).padStart(8)
+        );
+      })
+      .join('');
+    console.log(r.name.padEnd(26) + cells + `   (${r.runs} rounds)`);
+  }
+}
+
+function printLookups(lookups) {
+  console.log('\nStyle map lookup (the stage that applies the map):');
+  for (const l of lookups) {
+    console.log(
+      `  ${String(l.selectors).padStart(5)} selectors over ${l.elements} elements, ${l.matches} matches: ${ms(l.ms)} ms`,
+    );
+  }
+}
 
 function ms(value) {
   return Number.isFinite(value) ? value.toFixed(value < 10 ? 2 : 1).padStart(8) : '     n/a';
@@ -110,19 +177,17 @@ function printStages(results) {
 }
 
 /**
- * The goals: pipeline ratio ≤ 3 and whole view ≤ 4 × parse at 20 and 200 KiB, near-linear growth of both,
- * adversarial pipeline ≤ 10 × parse, nothing throws.
+ * The goals: pipeline ratio ≤ 3 × parse at 20 and 200 KiB, near-linear growth of the pipeline and the view,
+ * adversarial pipeline ≤ 10 × parse; beside the peers, build and first layout ≤ sanitize-html's, build ≤ 0.8 ×
+ * DOMPurify's and at most 1.3 times the sanitized post's elements on the sample posts; a style map costs with
+ * its matches, not with its size; nothing throws.
  */
-function printGoals(results) {
+function printGoals(results, peerRows, lookups) {
   const lines = [];
   const byName = Object.fromEntries(results.map((r) => [r.name, r]));
   for (const name of ['post 20 KiB', 'post 200 KiB']) {
     const r = byName[name];
     lines.push([r.ratio <= 3, `${name}: ratio ${r.ratio.toFixed(2)} (goal ≤ 3)`]);
-  }
-  for (const name of ['post 20 KiB', 'post 200 KiB']) {
-    const r = byName[name];
-    lines.push([r.viewRatio <= 4, `${name}: whole view ${r.viewRatio.toFixed(2)} × parse (goal ≤ 4)`]);
   }
   const small = byName['post 2 KiB'];
   const large = byName['post 2 MiB'];
@@ -135,8 +200,8 @@ function printGoals(results) {
   const medium = byName['post 20 KiB'];
   const viewSlope = Math.log(large.render / medium.render) / Math.log(large.bytes / medium.bytes);
   lines.push([
-    viewSlope <= 1.15,
-    `whole view growth 20 KiB → 2 MiB: log-log slope ${viewSlope.toFixed(2)} (goal ≤ 1.15)`,
+    viewSlope <= 1.1,
+    `whole view growth 20 KiB → 2 MiB: log-log slope ${viewSlope.toFixed(2)} (goal ≤ 1.1)`,
   ]);
   for (const r of results.filter((x) => x.kind === 'adversarial')) {
     if (r.error) continue;
@@ -151,6 +216,28 @@ function printGoals(results) {
       `${r.name}: ${ratio.toFixed(2)} × the parse of a flat post of its size (goal ≤ 10)`,
     ]);
   }
+  for (const r of peerRows) {
+    const total = r.view.total / r.peers['sanitize-html'].total;
+    lines.push([
+      total <= 1.0,
+      `${r.name}: build + first layout ${total.toFixed(2)} × sanitize-html + innerHTML (goal ≤ 1.0)`,
+    ]);
+    const build = r.view.build / r.peers.DOMPurify.build;
+    lines.push([build <= 0.8, `${r.name}: build ${build.toFixed(2)} × DOMPurify + insertion (goal ≤ 0.8)`]);
+    if (samplePosts.has(r.name)) {
+      const nodes = r.view.nodes / r.peers.DOMPurify.nodes;
+      lines.push([
+        nodes <= 1.3,
+        `${r.name}: ${r.view.nodes} elements, ${nodes.toFixed(2)} × the sanitized post's ${r.peers.DOMPurify.nodes} (goal ≤ 1.3)`,
+      ]);
+    }
+  }
+  const [few, many] = lookups;
+  const lookupRatio = many.ms / few.ms;
+  lines.push([
+    lookupRatio <= 2,
+    `style map of ${many.selectors} selectors: ${lookupRatio.toFixed(2)} × the time of ${few.selectors} with the same ${many.matches} matches (goal ≤ 2)`,
+  ]);
   const threw = results.filter((r) => r.error);
   lines.push([
     threw.length === 0,

@@ -1,9 +1,16 @@
-// Finds the Chromium the browser tests and benchmarks drive: $CHROMIUM_PATH, or one on PATH.
+// Finds the Chromium the browser tests and benchmarks drive: $CHROMIUM_PATH, one on PATH, or the one that
+// e2e/setup.mjs unpacked from an npm package.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+/** Where e2e/setup.mjs puts a Chromium from npm: beside the development keys, outside the dependencies. */
+export function npmChromiumDir() {
+  return fileURLToPath(new URL('../.dev/browser', import.meta.url));
+}
 
 export function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -14,7 +21,8 @@ export function findChromium() {
       if (executable(file)) return file;
     }
   }
-  return null;
+  const unpacked = join(npmChromiumDir(), 'chromium');
+  return executable(unpacked) ? unpacked : null;
 }
 
 function executable(file) {
@@ -30,7 +38,7 @@ export function requireChromium() {
   const path = findChromium();
   if (!path) {
     console.error(
-      'No Chromium found. Install it (Debian: `sudo apt-get install chromium`) or set CHROMIUM_PATH to its executable.',
+      'No Chromium found: `node e2e/setup.mjs` (the first step of `npm test`) brings one, or set CHROMIUM_PATH to its executable.',
     );
     process.exit(1);
   }

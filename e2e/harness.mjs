@@ -13,10 +13,15 @@ export async function startHarness() {
 
   /**
    * Opens the simulated host and waits until the module said "ready".
-   * @param {{ autostart?: boolean, query?: Record<string, string>, viewport?: { width: number, height: number } }} [options]
+   * @param {{ autostart?: boolean, query?: Record<string, string>, viewport?: { width: number, height: number }, deviceScaleFactor?: number }} [options]
    */
-  async function open({ autostart = false, query = {}, viewport = { width: 1280, height: 900 } } = {}) {
-    const context = await browser.newContext({ viewport });
+  async function open({
+    autostart = false,
+    query = {},
+    viewport = { width: 1280, height: 900 },
+    deviceScaleFactor = 1,
+  } = {}) {
+    const context = await browser.newContext({ viewport, deviceScaleFactor });
     const page = await context.newPage();
     const logs = [];
     const errors = [];

@@ -120,13 +120,26 @@ describe('requests through the simulated host and the mock API', () => {
     });
   });
 
-  test('offline: the host cannot send and the own client reports no network', async () => {
+  test('offline: the host fails the request, and the own client does not send it again', async () => {
     const h = await harness.open();
     await h.sim('setSwitch', 'offline', true);
     const { errors, results } = await postInModule(h, '/user/queryMyInfo', null);
-    assert.deepEqual(errors, [{ code: 'NETWORK_ERROR', message: '网络异常，请稍后重试！' }]);
+    assert.deepEqual(errors, [{ code: 'UNKNOWN', message: '网络异常，请稍后重试！' }]);
     assert.deepEqual(results, []);
     assert.deepEqual(await h.sim('calls', 'getCurrentHttpUrl'), []);
+    assert.deepEqual(await h.sim('calls', 'headers'), []);
+  });
+
+  test('a host without "sendRequest" leaves the request to the own client', async () => {
+    const h = await harness.open();
+    await h.sim('answer', 'sendRequest', { error: 'NOT_IMPLEMENTED' });
+    const { errors, results } = await postInModule(h, '/content/b2bComment/commentHint', null);
+    assert.deepEqual(errors, []);
+    assert.equal(results[0][0], 1001);
+    const signed = (await h.sim('calls', 'headers')).filter(
+      (c) => c.path === '/content/b2bComment/commentHint',
+    );
+    assert.equal(signed.length, 1);
   });
 
   test('a broken body and a server error from the mock API reach onError', async () => {

@@ -15,6 +15,9 @@ export default defineConfig({
       : fileURLToPath(new URL('../dist-host', import.meta.url)),
     emptyOutDir: true,
     target: 'es2022',
+    // The development pages bundle every view of the module with React in one chunk, served from this machine
+    // and never shipped: its size costs nothing, so the warning is kept for a chunk far larger than that.
+    chunkSizeWarningLimit: 1500,
     rollupOptions: {
       input: {
         host: fileURLToPath(new URL('./index.html', import.meta.url)),

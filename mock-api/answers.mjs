@@ -8,8 +8,9 @@
  *   keys: { publicPem: string, privatePem: string },
  *   origin: string,
  *   switches: import('./server.mjs').Switches,
+ *   patched: (path: string, data: unknown) => unknown,
  * }} RouteContext
- * @typedef {{ login?: boolean, handle: (context: RouteContext) => Envelope }} Route
+ * @typedef {{ login?: boolean, patchesItself?: boolean, handle: (context: RouteContext) => Envelope }} Route
  */
 
 /** @returns {Envelope} */

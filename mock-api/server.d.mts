@@ -16,6 +16,8 @@ export interface MockApi {
   reset(): void;
   setSwitches(patch: Partial<Switches>): void;
   switches(): Switches;
+  patchAnswer(path: string, patch: ((data: never) => unknown) | null): void;
+  patchAnswerText(path: string, patch: ((text: string) => string) | null): void;
 }
 
 export function startMockApi(options?: {

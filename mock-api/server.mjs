@@ -115,6 +115,15 @@ export async function startMockApi({ port = 0, keyDir, keys } = {}) {
   const keyPair = keys ?? ensureDevKeys(keyDir);
   let state = createState();
   let switches = defaultSwitches();
+  /** @type {Map<string, (data: any) => unknown>} path → change of its successful answer's data (tests only) */
+  let patches = new Map();
+  /** @type {Map<string, (text: string) => string>} path → change of its answer's text (tests only) */
+  let textPatches = new Map();
+  /** @param {string} path @param {unknown} data */
+  const patched = (path, data) => {
+    const patch = patches.get(path);
+    return patch ? patch(data) : data;
+  };
 
   /** @param {string} path */
   const switched = (path) => switches.paths === null || switches.paths.includes(path);
@@ -142,6 +151,8 @@ export async function startMockApi({ port = 0, keyDir, keys } = {}) {
     if (path === '/__mock/reset' && req.method === 'POST') {
       state = createState();
       switches = defaultSwitches();
+      patches = new Map();
+      textPatches = new Map();
       send(res, 200, '{}');
       return;
     }
@@ -180,11 +191,17 @@ export async function startMockApi({ port = 0, keyDir, keys } = {}) {
     if (request === null) envelope = badRequest();
     else if (session && 'badSignature' in session) envelope = fail(3001, '签名校验失败');
     else if (route.login && !session) envelope = notLoggedIn();
-    else envelope = route.handle({ path, request, session, state, keys: keyPair, origin, switches });
+    else {
+      const context = { path, request, session, state, keys: keyPair, origin, switches, patched };
+      envelope = route.handle(context);
+      if (envelope.code === 1001 && !route.patchesItself)
+        envelope = { ...envelope, data: patched(path, envelope.data) };
+    }
     if (switched(path) && switches.code !== null) {
       envelope = fail(switches.code, switches.message);
     }
-    send(res, 200, stringifyJson(envelope));
+    const text = stringifyJson(envelope);
+    send(res, 200, textPatches.get(path)?.(text) ?? text);
   }
 
   const server = createServer((req, res) => {
@@ -216,6 +233,27 @@ export async function startMockApi({ port = 0, keyDir, keys } = {}) {
     reset() {
       state = createState();
       switches = defaultSwitches();
+      patches = new Map();
+      textPatches = new Map();
+    },
+    /**
+     * Changes the data of every successful answer of a path before it is sent (the post detail before it is
+     * encrypted); null removes the change. For tests of hostile answers.
+     * @param {string} path
+     * @param {((data: any) => unknown) | null} patch
+     */
+    patchAnswer(path, patch) {
+      if (patch) patches.set(path, patch);
+      else patches.delete(path);
+    },
+    /**
+     * Changes the text of every answer of a path, for values no JSON writer can write (nesting thousands deep).
+     * @param {string} path
+     * @param {((text: string) => string) | null} patch
+     */
+    patchAnswerText(path, patch) {
+      if (patch) textPatches.set(path, patch);
+      else textPatches.delete(path);
     },
     /** @param {Partial<Switches>} patch */
     setSwitches(patch) {

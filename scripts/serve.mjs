@@ -78,6 +78,8 @@ export async function startServer({ port = 0, apiPort = 0 } = {}) {
           return send(res, 200, types['.pem'], await readFile(pem));
         }
       }
+      // The pages have no icon; an empty answer keeps the browser from logging a 404 for one on each page.
+      if (path === '/favicon.ico') return send(res, 204, 'image/x-icon', '');
       if (path.endsWith('/')) path += 'index.html';
       // Development pages run beside the module: its fixed pictures are theirs too.
       if (folder === hostDir && path.startsWith('/dev/images/')) {

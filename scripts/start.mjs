@@ -1,66 +1,79 @@
 // `npm start`: build the module and the simulated host, serve them with the mock API, print the address.
 // `npm run dev`: the same, and rebuild both whenever a source file changes (reload the page to see it).
-import { spawn, spawnSync } from 'node:child_process';
+// The builds run in this process, so nothing outlives it: Ctrl+C, SIGTERM or SIGHUP, or the end of the npm
+// process that started it, stops the servers and the build watchers together.
+import { build } from 'vite';
+import { busyPortMessage, choosePorts, portIsFree, servers } from './ports.mjs';
 import { startServer } from './serve.mjs';
 
-const port = Number(process.env.PORT ?? 5180);
-const apiPort = Number(process.env.API_PORT ?? 5181);
 const dev = process.argv.includes('--dev');
+const configs = ['vite.config.ts', 'host/vite.config.ts'];
+/** @type {{ close: () => Promise<void> }[]} */
 const watchers = [];
-
-if (!process.argv.includes('--no-build')) {
-  const build = spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
-
+/** @type {Awaited<ReturnType<typeof startServer>> | undefined} */
 let server;
-try {
-  server = await startServer({ port, apiPort });
-} catch (error) {
-  console.error(busyPortMessage(error) ?? error);
-  process.exit(1);
-}
-if (dev) {
-  for (const config of ['vite.config.ts', 'host/vite.config.ts']) {
-    // Each watcher leads a process group of its own (npx, then vite), so that stopping reaches all of it.
-    watchers.push(
-      spawn('npx', ['vite', 'build', '--watch', '--config', config], { stdio: 'inherit', detached: true }),
-    );
-  }
-}
-
-console.log(`\nSimulated host:  ${server.hostUrl}`);
-console.log(`Module alone:    ${server.url}/module/`);
-if (server.apiUrl) console.log(`Mock API:        ${server.apiUrl}`);
-console.log('A post page opens by default. Ctrl+C stops.');
-
-/** One line naming the setting to change when a port is taken; null for any other failure. */
-function busyPortMessage(error) {
-  if (error?.code !== 'EADDRINUSE') return null;
-  const name = error.port === apiPort ? 'API_PORT' : 'PORT';
-  const what = name === 'API_PORT' ? 'the mock API' : 'the module and the simulated host';
-  return `Port ${error.port} is in use: set ${name} to a free port for ${what} (for example ${name}=${error.port + 10} npm start).`;
-}
-
-function stopWatchers() {
-  for (const watcher of watchers) {
-    try {
-      process.kill(-watcher.pid, 'SIGTERM');
-    } catch {
-      // Already gone.
-    }
-  }
-}
 
 let stopping = false;
-const stop = async () => {
-  if (stopping) return;
+async function stop(code = 0) {
+  if (stopping) return new Promise(() => {});
   stopping = true;
-  stopWatchers();
-  await server.close();
-  process.exit(0);
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-// However the script ends, no watcher outlives it.
-process.on('exit', stopWatchers);
+  await Promise.allSettled([...watchers.map((w) => w.close()), server?.close()]);
+  process.exit(code);
+}
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => void stop());
+// npm hands SIGINT and SIGTERM on to its script (package.json execs node, so no shell stands between), but
+// ends at SIGHUP or SIGKILL without a word: once the npm process is gone (this one has a new parent), stop too.
+if (process.env.npm_lifecycle_event) {
+  const parent = process.ppid;
+  setInterval(() => process.ppid !== parent && void stop(), 500).unref();
+}
+
+// The ports first, so that a taken one is named before the builds take their time.
+const choice = await choosePorts(process.env, portIsFree);
+if ('busy' in choice) {
+  console.error(busyPortMessage(choice.busy));
+  process.exit(1);
+}
+
+if (!process.argv.includes('--no-build')) {
+  try {
+    for (const configFile of configs) {
+      if (dev) await firstBuild(configFile);
+      else await build({ configFile });
+    }
+  } catch {
+    // Vite has printed what failed.
+    await stop(1);
+  }
+}
+
+try {
+  server = await startServer({ port: choice.ports.PORT, apiPort: choice.ports.API_PORT });
+} catch (error) {
+  // Taken between the check and now.
+  const busy = error?.code === 'EADDRINUSE' && servers.find((s) => choice.ports[s.name] === error.port);
+  console.error(busy ? busyPortMessage({ ...busy, port: error.port }) : error);
+  await stop(1);
+}
+
+for (const line of choice.moved) console.log(line);
+console.log(`\nSimulated host:  ${server.hostUrl}`);
+console.log(`Mock API:        ${server.apiUrl}`);
+console.log(
+  `For a host of your own, the module alone: ${server.url}/module/ (blank until a host answers "ready")`,
+);
+console.log(`A post page opens by default. Ctrl+C stops.${dev ? ' Changes rebuild; reload the page.' : ''}`);
+
+/** Builds with the config and keeps watching; resolves once the first build is written. */
+async function firstBuild(configFile) {
+  const watcher = await build({ configFile, build: { watch: {} } });
+  watchers.push(watcher);
+  await new Promise((done, fail) => {
+    watcher.on('event', (event) => {
+      // Each round's bundle is freed once written; a failed later round waits for the next change.
+      if (event.code === 'BUNDLE_END') event.result.close();
+      if (event.code === 'END') done();
+      if (event.code === 'ERROR') fail(event.error);
+    });
+  });
+}

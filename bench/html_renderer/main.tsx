@@ -6,6 +6,8 @@ import { postStyles } from '../../src/components/html/post_styles_fixture';
 import type { StyledElement } from '../../src/components/html/src/styled_element';
 import { setFrameworkErrorHook } from '../../src/platform/error_boundary';
 import { benchInputs, generatePost, type BenchInput } from './inputs';
+import { peerCss, peers } from './peers';
+import { Style } from '../../src/components/html/style';
 
 const noTap = (): void => undefined;
 const context: ViewContext = { screenWidth: 375, textScaleFactor: 1, bodyTextStyle: defaultBodyTextStyle };
@@ -190,17 +192,143 @@ function measure(input: BenchInput): InputResult {
   };
 }
 
+/** One way of showing a post: its build (the post's text to elements in the page), then its first layout. */
+export interface ShownPost {
+  build: number;
+  /** The build and the first layout after it. */
+  total: number;
+  /** Elements in the box that shows the post. */
+  nodes: number;
+}
+
+export interface PeerResult {
+  name: string;
+  bytes: number;
+  runs: number;
+  view: ShownPost;
+  peers: Record<string, ShownPost>;
+}
+
+const viewRoot = document.getElementById('root')!;
+const peerHost = document.createElement('div');
+peerHost.setAttribute('data-peer', '');
+document.body.appendChild(peerHost);
+const peerStyle = document.createElement('style');
+peerStyle.textContent = peerCss;
+document.head.appendChild(peerStyle);
+
+/** Empties both boxes and lays the page out, so that a run starts from the same clean page. */
+function clearBoxes(): void {
+  flushSync(() => root.render(null));
+  peerHost.replaceChildren();
+  document.body.getBoundingClientRect();
+}
+
+/** Times `build`, then the layout that reading the box's size forces. */
+function timeShown(box: HTMLElement, build: () => void): Omit<ShownPost, 'nodes'> {
+  clearBoxes();
+  const start = performance.now();
+  build();
+  const built = performance.now();
+  box.getBoundingClientRect();
+  return { build: built - start, total: performance.now() - start };
+}
+
+const viewShown = (text: string) =>
+  timeShown(viewRoot, () =>
+    flushSync(() => root.render(<Html data={text} style={postStyles} onImageTap={noTap} />)),
+  );
+
+/** The view beside each peer on one post, in alternation, as many rounds as fit in about four seconds. */
+function measurePeers(input: BenchInput): PeerResult {
+  const ways: [string, HTMLElement, () => Omit<ShownPost, 'nodes'>][] = [
+    ['view', viewRoot, () => viewShown(input.text)],
+    ...peers.map((peer): [string, HTMLElement, () => Omit<ShownPost, 'nodes'>] => [
+      peer.name,
+      peerHost,
+      () => timeShown(peerHost, () => peer.insert(peerHost, input.text)),
+    ]),
+  ];
+  const nodes = new Map<string, number>();
+  const started = performance.now();
+  for (const [name, box, once] of ways) {
+    once();
+    nodes.set(name, box.querySelectorAll('*').length);
+  }
+  const rounds = Math.max(3, Math.min(15, Math.floor(4000 / (performance.now() - started))));
+  const times = new Map<string, Omit<ShownPost, 'nodes'>[]>(ways.map(([name]) => [name, []]));
+  for (let i = 0; i < rounds; i++) {
+    // Each round in another order, so no way always runs after the same one.
+    for (let k = 0; k < ways.length; k++) {
+      const [name, , once] = ways[(i + k) % ways.length]!;
+      times.get(name)!.push(once());
+    }
+  }
+  clearBoxes();
+  const shown = (name: string): ShownPost => {
+    const list = times.get(name)!;
+    return {
+      build: median(list.map((t) => t.build)),
+      total: median(list.map((t) => t.total)),
+      nodes: nodes.get(name)!,
+    };
+  };
+  return {
+    name: input.name,
+    bytes: input.bytes,
+    runs: rounds,
+    view: shown('view'),
+    peers: Object.fromEntries(peers.map((peer) => [peer.name, shown(peer.name)])),
+  };
+}
+
+export interface StyleLookupResult {
+  selectors: number;
+  elements: number;
+  matches: number;
+  /** The stage that applies the style map, alone. */
+  ms: number;
+}
+
+/**
+ * A style map of `selectorCount` class selectors over 20,000 elements with 10 classes each, drawn from the
+ * map's classes: every element matches 10 entries, whatever the size of the map.
+ */
+function measureStyleLookup(selectorCount: number): StyleLookupResult {
+  const elements = 20_000;
+  const html = Array.from({ length: elements }, (_, i) => {
+    const classes = Array.from({ length: 10 }, (_, j) => `k${(i * 7 + j * 131) % selectorCount}`);
+    return `<span class="${classes.join(' ')}">x</span>`;
+  }).join('');
+  const map = new Map(
+    Array.from({ length: selectorCount }, (_, j) => [`.k${j}`, new Style({ color: 0xff000000 + j })]),
+  );
+  const times: number[] = [];
+  for (let run = 0; run < 3; run++) {
+    const parser = new HtmlParser(html, map, noTap);
+    const tree = parser.applyInlineStyles(parser.lexDomTree(parser.parseHTML(html)));
+    const start = performance.now();
+    parser._applyCustomStyles(tree);
+    times.push(performance.now() - start);
+  }
+  return { selectors: selectorCount, elements, matches: elements * 10, ms: median(times) };
+}
+
 declare global {
   interface Window {
     htmlBench: {
       inputs(): Pick<BenchInput, 'name' | 'kind' | 'bytes'>[];
       run(name: string): InputResult;
+      peers(name: string): PeerResult;
+      styleLookup(selectors: number): StyleLookupResult;
     };
   }
 }
 
 window.htmlBench = {
   inputs: () => inputs.map(({ name, kind, bytes }) => ({ name, kind, bytes })),
+  peers: (name) => measurePeers(inputs.find((i) => i.name === name)!),
+  styleLookup: measureStyleLookup,
   run: (name) => {
     const input = inputs.find((i) => i.name === name)!;
     try {

@@ -15,11 +15,12 @@ import { ShareNotifierScope } from '../../src/components/share_new/notifier_scop
 import type { ApiMap } from '../../src/platform/big_json';
 import { setLogSink } from '../../src/platform/log';
 import { RouteStackScope } from '../../src/platform/route_stack';
-import type { Timers } from '../../src/platform/timers';
 import {
-  BrowserViewCapture,
+  CAPTURE_DELAY_MS,
   captureScale,
+  drawnAsOnScreen,
   MAX_CANVAS_PIXELS,
+  viewCapture,
   type CaptureController,
 } from '../../src/platform/view_capture';
 
@@ -29,7 +30,10 @@ export interface PosterRun {
   kind: PosterKind;
   /** From the first render until every picture of the poster has arrived. */
   loadMs: number;
+  /** The module's own capture, from the request to the bytes, less its fixed wait before drawing. */
   captureMs: number;
+  /** The first capture of the page: the drawing context is made then. */
+  first: boolean;
   /** `toBlob("image/png")` of a canvas of the same pixel size with the background drawn. */
   canvasMs: number;
   width: number;
@@ -126,13 +130,6 @@ function bean(kind: PosterKind): ShareParamBean {
   );
 }
 
-// Pictures are loaded before the capture is timed: only the drawing is measured, without the request delay.
-const immediate: Timers = {
-  now: () => performance.now(),
-  setTimeout: (callback) => setTimeout(callback, 0),
-  clearTimeout: (handle) => clearTimeout(handle as number),
-};
-
 function Poster({ notifier, kind }: { notifier: ShareNotifier; kind: PosterKind }): ReactNode {
   const shareBean = notifier.shareParamBean!;
   return (
@@ -186,7 +183,10 @@ async function pixels(blob: Blob): Promise<Uint8ClampedArray> {
   return context.getImageData(0, 0, picture.width, picture.height).data;
 }
 
-/** The capture beside the library's own, which copies every computed style of every element. */
+/**
+ * The capture beside the library's own, which copies every computed style of every element (with the module's
+ * same corrections that make the copy draw as the screen does).
+ */
 async function sameAsFullCopy(element: HTMLElement, picture: Blob): Promise<boolean> {
   const width = element.offsetWidth;
   const height = element.offsetHeight;
@@ -197,12 +197,14 @@ async function sameAsFullCopy(element: HTMLElement, picture: Blob): Promise<bool
     type: 'image/png',
     font: false,
     maximumCanvasSize: MAX_CANVAS_PIXELS,
+    ...drawnAsOnScreen(element),
   });
   const [a, b] = await Promise.all([pixels(picture), pixels(full)]);
   return a.length === b.length && a.every((value, i) => value === b[i]);
 }
 
 let root: Root | null = null;
+let captures = 0;
 
 window.posterBench = {
   async run(kind, check = false) {
@@ -220,9 +222,12 @@ window.posterBench = {
     await painted();
     const controller: CaptureController =
       kind === 'voteCard' ? notifier.voteCardController : notifier.posterController;
+    // The capture object the share page uses, with its drawing context kept from one capture to the next. Its
+    // pictures have arrived (it does not wait for them); its fixed wait before drawing is no work and not counted.
     const capturing = performance.now();
-    const bytes = await new BrowserViewCapture(immediate).capture(controller);
-    const captureMs = performance.now() - capturing;
+    const bytes = await viewCapture.capture(controller);
+    const captureMs = performance.now() - capturing - CAPTURE_DELAY_MS;
+    const first = captures++ === 0;
     if (!bytes) throw new Error(`${kind}: no picture`);
     const png = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' });
     const picture = await createImageBitmap(png);
@@ -232,6 +237,7 @@ window.posterBench = {
       kind,
       loadMs,
       captureMs,
+      first,
       canvasMs,
       width: picture.width,
       height: picture.height,

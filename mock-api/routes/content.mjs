@@ -23,7 +23,8 @@ export const viewerOf = (session) => session?.userId ?? null;
 export const contentRoutes = {
   /** The post detail travels encrypted both ways. */
   '/content/b2bVideo/detail': {
-    handle: ({ request, state, keys, origin, session }) => {
+    patchesItself: true,
+    handle: ({ path, request, state, keys, origin, session, patched }) => {
       if (typeof request.detailRequest !== 'string') return badRequest();
       let opened;
       try {
@@ -41,7 +42,9 @@ export const contentRoutes = {
       if (!isMap(detailRequest)) return badRequest();
       const found = findPost(state, detailRequest.videoId);
       if ('answer' in found) return found.answer;
-      const detail = stringifyJson(withOrigin(detailOf(state, found.post, viewerOf(session)), origin));
+      const detail = stringifyJson(
+        patched(path, withOrigin(detailOf(state, found.post, viewerOf(session)), origin)),
+      );
       return ok({ detailResponse: sealAnswer(detail, opened.aesKey, opened.iv) });
     },
   },

@@ -7,8 +7,10 @@ import { MaxScaleTextWidget, NoScaleTextWidget } from '../common/no_scale_text/n
 import { hybridNavigation, HYBRID_CHANNEL } from '../platform/hybrid_navigation';
 import { MediaQueryContext, useMediaQuery } from '../platform/media_query';
 import { captureLog, FakeHost, flush } from '../test/fake_host';
+import { builtInRouteTable } from '../common/router/router_internal_impl';
 import { crashReport } from './crash_report';
 import { MyApp } from './my_app';
+import { pageLoaders } from './page_loaders';
 
 afterEach(() => {
   ChannelManager.reset();
@@ -62,6 +64,14 @@ describe('crash report', () => {
       'Trovane at X (x.ts:1)',
       'Trovane <<<<<<<<<<<<<<<<<<发生异常错误 End >>>>>>>>>>>>>>>>>',
     ]);
+  });
+});
+
+describe('page table', () => {
+  it('loads, for every page type the routes name, the page of that type, and holds no other', async () => {
+    const named = [...builtInRouteTable.values()].flat().map((config) => config.clazz);
+    expect([...pageLoaders.keys()].sort()).toEqual(named.sort());
+    for (const [typeName, load] of pageLoaders) expect((await load()).displayName).toBe(typeName);
   });
 });
 

@@ -17,6 +17,7 @@ import { MediaQueryScope } from '../platform/media_query';
 import { onUncaughtError, setDocumentTitle } from '../platform/page_shell';
 import { useUserProviderOnce, type UserProvider } from '../provider/user_provider';
 import { crashReport } from './crash_report';
+import { pageLoaders } from './page_loaders';
 
 function loginMonitor(userProvider: UserProvider): () => void {
   return hybridNavigation.addHostEventListener('userDidLogin', () => {
@@ -43,7 +44,7 @@ function initState(userProvider: UserProvider): void {
   if (imageCache) imageCache.maximumSizeBytes = 52_428_800;
   BasePackage.init();
   // Touch resampling: browsers already coalesce pointer events, there is nothing to turn on.
-  BromRouter.register();
+  BromRouter.register(pageLoaders);
   HttpUtils.httpUtilsBehavior = new HttpBehavior();
   openKeyValueStore().catch((error: unknown) => debugPrint('key-value store not available: ', error));
   setFrameworkErrorHook(crashReport);

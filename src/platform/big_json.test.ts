@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isJsonValue } from './json';
-import type { ApiMap } from './big_json';
+import type { ApiMap, ApiValue } from './big_json';
+import { textForm } from './log';
 
 // The exact parser is watched: digits inside texts must never send an answer to it. The test set-up has
 // loaded the decoder already, so it is loaded afresh over the watched parser.
@@ -143,5 +144,30 @@ describe('whole reals', () => {
     const value = parseJson('{"__proto__":12345678901234567890}');
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
     expect(Object.getOwnPropertyDescriptor(value, '__proto__')?.value).toBe(12345678901234567890n);
+  });
+});
+
+describe('values nested beyond the call stack', () => {
+  const deep = (depth: number, asMap: boolean): ApiValue => {
+    let value: ApiValue = 1;
+    for (let i = 0; i < depth; i++) value = asMap ? { a: value } : [value];
+    return value;
+  };
+
+  it.each([
+    [deep(5_000, false), '[…]'],
+    [deep(50_000, true), '{…}'],
+    [deep(3, false), '[[[1]]]'],
+  ])('apiTextForm writes a plain text and never throws (%#)', (value, text) => {
+    expect(apiTextForm(value)).toBe(text);
+    expect(() => textForm(value)).not.toThrow();
+  });
+
+  it('keeps every digit of an id inside an answer nested 100,000 deep', () => {
+    const text = `${'['.repeat(100_000)}12345678901234567890${']'.repeat(100_000)}`;
+    const value = parseJson(`{"x":${text}}`) as ApiMap;
+    let inner: ApiValue = value.x ?? null;
+    while (Array.isArray(inner)) inner = inner[0] ?? null;
+    expect(inner).toBe(12345678901234567890n);
   });
 });

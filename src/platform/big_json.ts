@@ -119,16 +119,25 @@ function quoteLossyTokens(text: string): string | null {
   return out === '' ? text : out + text.slice(copied);
 }
 
+// A loop with its own stack: a hostile answer may nest deeper than the call stack reaches.
 function restoreTokens(value: ApiValue): void {
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) restoreEntry(value, i, value[i] ?? null);
-  } else if (isApiMap(value)) {
-    // A parsed object has own keys only, and `for…in` walks them without building a list.
-    for (const key in value) restoreEntry(value, key, value[key] ?? null);
+  const holders: ApiValue[] = [value];
+  for (let holder = holders.pop(); holder !== undefined; holder = holders.pop()) {
+    if (Array.isArray(holder)) {
+      for (let i = 0; i < holder.length; i++) restoreEntry(holder, i, holder[i] ?? null, holders);
+    } else if (isApiMap(holder)) {
+      // A parsed object has own keys only, and `for…in` walks them without building a list.
+      for (const key in holder) restoreEntry(holder, key, holder[key] ?? null, holders);
+    }
   }
 }
 
-function restoreEntry(holder: ApiMap | ApiValue[], key: string | number, item: ApiValue): void {
+function restoreEntry(
+  holder: ApiMap | ApiValue[],
+  key: string | number,
+  item: ApiValue,
+  holders: ApiValue[],
+): void {
   if (typeof item === 'string') {
     if (item.charCodeAt(0) !== 0) return;
     const token = item.slice(1);
@@ -136,7 +145,7 @@ function restoreEntry(holder: ApiMap | ApiValue[], key: string | number, item: A
     put(holder, key, number);
     if (typeof number === 'number' && Number.isInteger(number) && isRealToken(token)) markReal(holder, key);
   } else if (typeof item === 'object' && item !== null) {
-    restoreTokens(item);
+    holders.push(item);
   }
 }
 
@@ -207,16 +216,37 @@ export function stringifyJson(value: ApiValue): string {
   return stringify(value) ?? 'null';
 }
 
-/** The text form of an API value for logs and reports: texts as they are, everything else as JSON. */
+/** Deeper than any answer the API gives; the writers below recurse, and a hostile value must not reach them. */
+const TEXT_FORM_DEPTH = 200;
+
+/** Whether objects and arrays nest deeper than `limit` inside the value; a loop, safe at any depth. */
+export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [item, depth] = next;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth >= limit) return true;
+    for (const child of Array.isArray(item) ? item : Object.values(item)) {
+      if (typeof child === 'object' && child !== null) pending.push([child, depth + 1]);
+    }
+  }
+  return false;
+}
+
+/**
+ * The text form of an API value for logs and reports: texts as they are, everything else as JSON. A value nested
+ * beyond any real answer is written as a plain placeholder of its kind.
+ */
 export function apiTextForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === undefined) return 'null';
   if (typeof value === 'bigint') return value.toString();
   if (value instanceof Error) return String(value);
+  if (nestsDeeperThan(value, TEXT_FORM_DEPTH)) return Array.isArray(value) ? '[…]' : '{…}';
   try {
     return stringify(value) ?? String(value);
   } catch {
-    return String(value);
+    return Object.prototype.toString.call(value);
   }
 }
 

@@ -39,6 +39,8 @@ export function ContainerStack({
           position: 'absolute',
           inset: 0,
           overflow: 'hidden',
+          // Its own stacking context: nothing a page lifts with z-index rises above the container over it.
+          isolation: 'isolate',
           background: clear ? 'transparent' : '#fff',
         }}
       >

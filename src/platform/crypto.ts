@@ -42,11 +42,31 @@ export function base64Encode(bytes: Uint8Array): string {
   return btoa(toBinary(bytes));
 }
 
-const base64Text = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// A + / 0-9 a-z: the standard alphabet.
+function isBase64Char(code: number): boolean {
+  return (
+    (code >= 0x41 && code <= 0x5a) ||
+    (code >= 0x61 && code <= 0x7a) ||
+    (code >= 0x30 && code <= 0x39) ||
+    code === 0x2b ||
+    code === 0x2f
+  );
+}
+
+// One pass over the char codes: a pattern over the whole text runs out of stack on answers of a few MiB.
+function isPaddedBase64(text: string): boolean {
+  const length = text.length;
+  if (length % 4 !== 0) return false;
+  let end = length;
+  if (length > 0 && text.charCodeAt(length - 1) === 0x3d) end -= 1;
+  if (end < length && text.charCodeAt(end - 1) === 0x3d) end -= 1;
+  for (let i = 0; i < end; i++) if (!isBase64Char(text.charCodeAt(i))) return false;
+  return true;
+}
 
 /** Only the standard padded form is accepted. */
 export function base64Decode(text: string): Uint8Array<ArrayBuffer> {
-  if (!base64Text.test(text)) throw new SyntaxError('not a Base64 text');
+  if (!isPaddedBase64(text)) throw new SyntaxError('not a Base64 text');
   return fromBinary(atob(text));
 }
 

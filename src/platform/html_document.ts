@@ -31,12 +31,14 @@ interface Accessors {
   localName: Getter<Element, string>;
   attributes: Getter<Element, NamedNodeMap>;
   getAttribute: (this: Element, name: string) => string | null;
+  matches: (this: Element, selectors: string) => boolean;
   hasAttributes: (this: Element) => boolean;
   mapLength: Getter<NamedNodeMap, number>;
   mapItem: (this: NamedNodeMap, index: number) => Attr | null;
   attrName: Getter<Attr, string>;
   attrValue: Getter<Attr, string>;
   documentElement: Getter<Document, HTMLElement | null>;
+  compatMode: Getter<Document, string>;
   querySelectorAll: (this: Document, selectors: string) => NodeListOf<Element>;
   listLength: Getter<NodeList, number>;
   listItem: (this: NodeList, index: number) => Node | null;
@@ -57,12 +59,14 @@ function dom(): Accessors {
     localName: getter(Element.prototype, 'localName'),
     attributes: getter(Element.prototype, 'attributes'),
     getAttribute: Element.prototype.getAttribute,
+    matches: Element.prototype.matches,
     hasAttributes: Element.prototype.hasAttributes,
     mapLength: getter(NamedNodeMap.prototype, 'length'),
     mapItem: NamedNodeMap.prototype.item,
     attrName: getter(Attr.prototype, 'name'),
     attrValue: getter(Attr.prototype, 'value'),
     documentElement: getter(Document.prototype, 'documentElement'),
+    compatMode: getter(Document.prototype, 'compatMode'),
     querySelectorAll: Document.prototype.querySelectorAll,
     listLength: getter(NodeList.prototype, 'length'),
     listItem: NodeList.prototype.item,
@@ -85,6 +89,8 @@ export const hasAttributes = (element: Element): boolean => dom().hasAttributes.
 /** The character data of a text node. */
 export const textOf = (node: Node): string => dom().data.call(node as CharacterData);
 export const documentElementOf = (document: Document): Element | null => dom().documentElement.call(document);
+/** A document without a doctype is in quirks mode: its classes and ids match in any ASCII case. */
+export const isQuirksMode = (document: Document): boolean => dom().compatMode.call(document) === 'BackCompat';
 
 /** The parent when it is an element. */
 export function parentElementOf(node: Node): Element | null {
@@ -104,6 +110,10 @@ export function attributeEntries(element: Element): [string, string][] {
   }
   return entries;
 }
+
+/** Whether a selector matches an element; throws as the platform does on a selector it cannot read. */
+export const matchesSelector = (element: Element, selector: string): boolean =>
+  dom().matches.call(element, selector);
 
 /** The elements of a document that a selector matches, in document order. */
 export function selectAll(document: Document, selector: string): Element[] {

@@ -44,7 +44,8 @@ export function textForm(value: unknown): string {
         String(value)
       );
     } catch {
-      return String(value);
+      // Too deep or circular: String() of such an array overflows the stack as well.
+      return Object.prototype.toString.call(value);
     }
   }
   return String(value);

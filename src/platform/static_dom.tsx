@@ -99,6 +99,11 @@ export class StaticDomBuilder {
     return element;
   }
 
+  /** A text node. */
+  text(text: string): Text {
+    return document.createTextNode(text);
+  }
+
   /** A picture element: no description, the marks, the style, then its source. */
   image(marks: readonly string[], src: string, css: CSSProperties): HTMLImageElement {
     const image = templateOf('img', ['alt=', ...marks], css).cloneNode(false) as HTMLImageElement;

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { copiedStyleNames, PictureDataCache } from './view_capture';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { systemTimers } from './timers';
+import { copiedStyleNames, PICTURE_WAIT_MS, PictureDataCache, picturesSettled } from './view_capture';
 
 function deferred(): { promise: Promise<string>; resolve: (v: string) => void; reject: (e: Error) => void } {
   let resolve!: (v: string) => void;
@@ -111,5 +112,64 @@ describe('copied style names', () => {
     } finally {
       delete (document as { styleSheets?: unknown }).styleSheets;
     }
+  });
+});
+
+describe('pictures settled before a capture', () => {
+  afterEach(() => vi.useRealTimers());
+
+  type PictureState = 'loading' | 'loaded' | 'failed';
+
+  /** A picture in a given state; `become` moves it on as the browser would, with its event. */
+  function picture(
+    src: string,
+    state: PictureState,
+  ): HTMLImageElement & { become(next: PictureState): void } {
+    const image = Object.assign(document.createElement('img'), {
+      become(next: PictureState): void {
+        set(next);
+        image.dispatchEvent(new Event(next === 'failed' ? 'error' : 'load'));
+      },
+    });
+    const set = (next: PictureState): void => {
+      Object.defineProperty(image, 'complete', { value: next !== 'loading', configurable: true });
+      Object.defineProperty(image, 'naturalWidth', { value: next === 'loaded' ? 10 : 0, configurable: true });
+    };
+    image.src = src;
+    set(state);
+    return image;
+  }
+
+  it('waits for a slow picture, and skips the ones that failed', async () => {
+    vi.useFakeTimers();
+    const slow = picture('https://cdn.test/slow.png', 'loading');
+    const root = document.createElement('div');
+    root.append(
+      picture('https://cdn.test/ok.png', 'loaded'),
+      picture('https://cdn.test/404.png', 'failed'),
+      slow,
+    );
+    let skipped: Set<string> | null = null;
+    void picturesSettled(root, systemTimers, Date.now() + PICTURE_WAIT_MS).then((s) => (skipped = s));
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(skipped).toBeNull();
+    slow.become('loaded');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(skipped).toEqual(new Set(['https://cdn.test/404.png']));
+  });
+
+  it('counts a picture still loading at the deadline as failed, and an image view still loading waits too', async () => {
+    vi.useFakeTimers();
+    const root = document.createElement('div');
+    const view = document.createElement('span');
+    view.dataset.wImage = 'loading';
+    view.append(picture('https://cdn.test/hung.png', 'loading'));
+    root.append(view);
+    let skipped: Set<string> | null = null;
+    void picturesSettled(root, systemTimers, Date.now() + PICTURE_WAIT_MS).then((s) => (skipped = s));
+    await vi.advanceTimersByTimeAsync(PICTURE_WAIT_MS - 100);
+    expect(skipped).toBeNull();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(skipped).toEqual(new Set(['https://cdn.test/hung.png']));
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, destroyContext, domToBlob, type Context } from 'modern-screenshot';
+import { createContext, destroyContext, domToBlob, type Context, type Options } from 'modern-screenshot';
 import { debugPrint } from './log';
 import { delay, systemTimers, type Timers } from './timers';
 
@@ -45,7 +45,11 @@ export function captureScale(width: number, height: number): number {
   return scale;
 }
 
-const PICTURE_WAIT_MS = 15_000;
+/** A picture still loading this long after its capture was asked for counts as failed. */
+export const PICTURE_WAIT_MS = 10_000;
+
+/** Drawn where a picture cannot be read: nothing, as the screen shows a picture that failed. */
+const NO_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 
 function settled(image: HTMLImageElement): Promise<void> {
   if (image.complete) return Promise.resolve();
@@ -56,18 +60,27 @@ function settled(image: HTMLImageElement): Promise<void> {
 }
 
 /**
- * Waits until every picture inside has arrived. The image views swap their placeholder for the picture after
- * it loaded, so the check repeats until no view is loading. False when a picture failed.
+ * Waits until every picture inside has settled: arrived, or failed (the image views then show their default
+ * picture). The views swap their placeholder for the picture after it loaded, so the check repeats until no
+ * view is loading, or until the deadline. Returns the addresses not to be read: pictures that failed, and
+ * those still loading at the deadline (their views still show the placeholder).
  */
-async function picturesLoaded(root: HTMLElement, timers: Timers): Promise<boolean> {
-  const started = timers.now();
+export async function picturesSettled(
+  root: HTMLElement,
+  timers: Timers,
+  deadline: number,
+): Promise<Set<string>> {
   for (;;) {
-    if (root.querySelector('[data-w-image="error"]')) return false;
     const images = [...root.querySelectorAll('img')];
-    if (images.some((image) => image.complete && image.naturalWidth === 0)) return false;
     const loading = images.filter((image) => !image.complete);
-    if (loading.length === 0 && !root.querySelector('[data-w-image="loading"]')) return true;
-    if (timers.now() - started > PICTURE_WAIT_MS) return false;
+    const viewLoading = root.querySelector('[data-w-image="loading"]') !== null;
+    if ((loading.length === 0 && !viewLoading) || timers.now() >= deadline) {
+      const skipped = new Set<string>();
+      for (const image of images) {
+        if (!image.complete || image.naturalWidth === 0) skipped.add(image.currentSrc || image.src);
+      }
+      return skipped;
+    }
     await Promise.race([Promise.all(loading.map(settled)), delay(50, timers)]);
     // Let the views commit what the loads changed.
     await delay(0, timers);
@@ -216,7 +229,8 @@ async function readPicture(url: string): Promise<string> {
 export class BrowserViewCapture implements ViewCapture {
   private _context: Promise<Context> | null = null;
   private _turn: Promise<unknown> = Promise.resolve();
-  private _pictureFailed = false;
+  /** The addresses the running capture draws as nothing. */
+  private _skipped: ReadonlySet<string> = new Set();
 
   constructor(
     private readonly _timers: Timers = systemTimers,
@@ -224,22 +238,21 @@ export class BrowserViewCapture implements ViewCapture {
   ) {}
 
   capture(controller: CaptureController): Promise<Uint8Array | null> {
-    const result = this._turn.then(() => this._capture(controller));
+    const deadline = this._timers.now() + PICTURE_WAIT_MS;
+    const result = this._turn.then(() => this._capture(controller, deadline));
     this._turn = result.catch(() => undefined);
     return result;
   }
 
-  private async _capture(controller: CaptureController): Promise<Uint8Array | null> {
+  private async _capture(controller: CaptureController, deadline: number): Promise<Uint8Array | null> {
     await delay(CAPTURE_DELAY_MS, this._timers);
     const element = controller.element;
     if (!element) {
       debugPrint('capture: no boundary for controller ', controller.key);
       return null;
     }
-    if (!(await picturesLoaded(element, this._timers))) {
-      debugPrint('capture: a picture did not load');
-      return null;
-    }
+    this._skipped = await picturesSettled(element, this._timers, deadline);
+    if (this._skipped.size > 0) debugPrint('capture: drawn without ', [...this._skipped].join(' '));
     const width = element.offsetWidth;
     const height = element.offsetHeight;
     const scale = captureScale(width, height);
@@ -251,8 +264,8 @@ export class BrowserViewCapture implements ViewCapture {
       scale,
       dpi: scale === 1 ? null : 96 * scale,
       includeStyleProperties: copiedStyleNames(element),
+      ...drawnAsOnScreen(element),
     });
-    this._pictureFailed = false;
     let blob: Blob;
     try {
       blob = await domToBlob(context);
@@ -264,12 +277,17 @@ export class BrowserViewCapture implements ViewCapture {
       context.tasks = [];
       context.shadowRoots = [];
       context.fontFamilies.clear();
-    }
-    if (this._pictureFailed) {
-      debugPrint('capture: a picture could not be read');
-      return null;
+      this._skipped = new Set();
     }
     return new Uint8Array(await blob.arrayBuffer());
+  }
+
+  private _picture(url: string): Promise<string> {
+    if (this._skipped.has(url)) return Promise.resolve(NO_PICTURE);
+    return this._pictures.get(url).catch((error: unknown) => {
+      debugPrint('capture: picture unreadable ', url, ' ', error);
+      return NO_PICTURE;
+    });
   }
 
   private _drawingContext(element: HTMLElement): Promise<Context> {
@@ -279,12 +297,7 @@ export class BrowserViewCapture implements ViewCapture {
       // Glyphs are inline drawings and text uses the system's fonts: nothing to embed.
       font: false,
       maximumCanvasSize: MAX_CANVAS_PIXELS,
-      fetchFn: (url) =>
-        this._pictures.get(url).catch((error: unknown) => {
-          debugPrint('capture: picture unreadable ', url, ' ', error);
-          this._pictureFailed = true;
-          return '';
-        }),
+      fetchFn: (url) => this._picture(url),
     });
     return this._context;
   }
@@ -294,6 +307,40 @@ export class BrowserViewCapture implements ViewCapture {
     this._context = null;
     void context?.then(destroyContext);
   }
+}
+
+/** What makes the copy of `root` draw as the screen does (see the two functions below). */
+export function drawnAsOnScreen(root: HTMLElement): Pick<Options, 'onCloneEachNode' | 'filter'> {
+  return { onCloneEachNode: likeTheScreen, filter: unseenBoundaries(root) };
+}
+
+/**
+ * Leaves out the capture boundaries inside `root` that lie wholly outside its picture (a hidden copy kept for a
+ * capture of its own, which clips its content): nothing of them is drawn, and copying them only costs time.
+ */
+function unseenBoundaries(root: HTMLElement): (node: Node) => boolean {
+  const box = root.getBoundingClientRect();
+  return (node) => {
+    if (node === root || !(node instanceof HTMLElement) || !node.hasAttribute('data-capture-boundary'))
+      return true;
+    const own = node.getBoundingClientRect();
+    return own.bottom > box.top && own.top < box.bottom && own.right > box.left && own.left < box.right;
+  };
+}
+
+/**
+ * Corrects one copied element:
+ * - its text is laid out with the glyphs' exact widths, as on a screen of more than one pixel per point, rather
+ *   than the whole-pixel widths of the copy's own one-pixel page: otherwise a line of fractional glyphs holds
+ *   more of them in the picture and breaks at another place;
+ * - a line clamp reads back as `display: flow-root`, which clamps nothing once written on the copy: the copy
+ *   would lose the clamp's "…" and be cut hard. A clamped copy is given back the box that clamps.
+ */
+function likeTheScreen(cloned: Node): void {
+  if (!(cloned instanceof HTMLElement)) return;
+  cloned.style.setProperty('text-rendering', 'geometricPrecision');
+  const clamp = cloned.style.getPropertyValue('-webkit-line-clamp');
+  if (clamp !== '' && clamp !== 'none') cloned.style.setProperty('display', '-webkit-box');
 }
 
 export const pictureDataCache = new PictureDataCache(readPicture);

@@ -43,6 +43,19 @@ describe('UserProvider.init', () => {
     expect(provider.data).toEqual({ userId: 'new' });
   });
 
+  it.each<[string, () => Promise<JsonMap>, number]>([
+    ['a 1001 answer', async () => ({ code: 1001, data: { userId: '7' } }), 1],
+    ['not logged in', async () => ({ code: 301 }), 1],
+    ['a failed request', async () => ({ NETWORK_ERROR: '网络异常，请稍后重试！' }), 2],
+    ['a failed login check', async () => Promise.reject(new Error('channel unavailable')), 2],
+  ])('after %s, retryFailed loads %i times in all', async (_name, query, loads) => {
+    const asked = vi.fn(query);
+    const provider = new UserProvider(asked);
+    await provider.init();
+    provider.retryFailed();
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledTimes(loads));
+  });
+
   it('makes no request when the host reports no login', async () => {
     const host = new FakeHost().on('isLogin', () => 'false');
     ChannelManager.init(null, null);

@@ -12,6 +12,8 @@ export class UserProvider extends ChangeNotifier {
   /** Never filled by this module; the share page reads its "uninstall" entry. */
   uninstallInfo: JsonMap = {};
   private _loads = 0;
+  /** The last load got no user information although the user is logged in (or the check failed). */
+  private _failed = false;
 
   constructor(private readonly _queryMyInfo: () => Promise<ApiMap> = HttpHelper.queryMyInfoRequest) {
     super();
@@ -21,14 +23,29 @@ export class UserProvider extends ChangeNotifier {
   async init(): Promise<void> {
     const load = ++this._loads;
     let next: ApiMap = {};
+    let failed = true;
     try {
       const answer = await this._queryMyInfo();
-      if (answer.code === 1001 && isApiMap(answer.data)) next = answer.data;
+      if (answer.code === 1001 && isApiMap(answer.data)) {
+        next = answer.data;
+        failed = false;
+      } else {
+        // 301: nobody is logged in, which loading again would not change.
+        failed = answer.code !== 301;
+      }
     } catch (error) {
       debugPrint('queryMyInfo err: ', error);
     }
-    if (load === this._loads) this.data = next;
+    if (load === this._loads) {
+      this.data = next;
+      this._failed = failed;
+    }
     this.notifyListeners();
+  }
+
+  /** Loads again when the last load failed; a page's pull-to-refresh asks for it. */
+  retryFailed(): void {
+    if (this._failed) void this.init();
   }
 
   async queryToken(): Promise<void> {

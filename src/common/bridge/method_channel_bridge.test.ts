@@ -91,6 +91,25 @@ describe('typed host calls', () => {
     expect(host.calls.map((c) => c.method)).toEqual(['previewImages']);
   });
 
+  it.each<[string[], number, string[], number]>([
+    [
+      ['file:///a.png', 'https://a/1.png', 'javascript:x', 'https://a/2.png'],
+      3,
+      ['https://a/1.png', 'https://a/2.png'],
+      1,
+    ],
+    [['https://a/1.png', ' java\tscript:x', 'https://a/2.png'], 1, ['https://a/1.png', 'https://a/2.png'], 1],
+    [['https://a/1.png', 'file:///b'], 1, ['https://a/1.png'], 0],
+  ])(
+    'hands the viewer only http(s) pictures: %j from %i',
+    async (urls, start, imageUrls, initialPageIndex) => {
+      MethodChannelBridge.previewImages(urls, start);
+      MethodChannelBridge.previewImages(['data:image/png;base64,AAAA'], 0);
+      await flush();
+      expect(host.calls.map((c) => c.args)).toEqual([{ imageUrls, initialPageIndex }]);
+    },
+  );
+
   it('reads a null "headers" answer as no headers, not as a failure', async () => {
     host.on('headers', () => null);
     await expect(MethodChannelBridge.headers({ path: '/x' })).resolves.toBeNull();

@@ -3,6 +3,7 @@ import { ConfigCenter } from '../../base/base_tool/config_center/config_center';
 import { eventBus } from '../../base/base_tool/event_bus/event_bus';
 import type { JsonMap, JsonValue } from '../../platform/json';
 import { debugPrint } from '../../platform/log';
+import { webUrlOrNull } from '../utils/outside_url';
 
 /** Calls that only inform the host print their failure and carry on. */
 async function informHost(method: string, args: JsonMap): Promise<void> {
@@ -38,10 +39,24 @@ export class MethodChannelBridge {
     return answer === '1' || answer === true;
   }
 
-  /** Not awaited: a failure is left to the channel's error hook. */
+  /**
+   * Not awaited: a failure is left to the channel's error hook. Only http(s) pictures reach the viewer; the
+   * start stays on the picture asked for, or the next one kept when that one was dropped.
+   */
   static previewImages(imageUrls: string[], initialPageIndex: number): void {
-    if (imageUrls.length === 0) return;
-    ChannelManager.invokeMethod('previewImages', { imageUrls, initialPageIndex }).catch(() => undefined);
+    const kept: string[] = [];
+    let start = 0;
+    imageUrls.forEach((url, index) => {
+      const checked = webUrlOrNull(url, 'previewImages');
+      if (checked === null) return;
+      if (index < initialPageIndex) start = kept.length + 1;
+      kept.push(checked);
+    });
+    if (kept.length === 0) return;
+    ChannelManager.invokeMethod('previewImages', {
+      imageUrls: kept,
+      initialPageIndex: Math.min(start, kept.length - 1),
+    }).catch(() => undefined);
   }
 
   static showMedalAlertView(args: JsonMap): Promise<void> {

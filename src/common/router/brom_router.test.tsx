@@ -17,27 +17,25 @@ import { TrackEvent } from '../rtp_tracker/track_event';
 import { BromRouter, NATIVE_PAGE_URL } from './brom_router';
 import { RouteOption, RouterResultState } from './route_option';
 import { lazyPage, RoutedPageView } from './routed_page_view';
-import { RouterInternalImpl, type PageConfig } from './router_internal_impl';
+import { RouteParamsList } from './route_params_list';
+import { RouterInternalImpl, type PageConfig, type PageLoaders } from './router_internal_impl';
 import { Urls, InvalidPageNameError } from './urls';
 
 // The router is tested with stand-in pages that show their parameters; the real pages have tests of their own.
-vi.mock('../../views/community/community_detail_view', async () =>
-  standIn('CommunityDetailView', '帖子详情页'),
+const pageTitles: [string, string][] = [
+  ['CommunityDetailView', '帖子详情页'],
+  ['WorksCollectDetailView', '作品专辑详情页'],
+  ['ShareNewPage', '分享页'],
+];
+const standIns: PageLoaders = new Map(
+  pageTitles.map(([typeName, title]) => [
+    typeName,
+    async () =>
+      BaseStatefulPage<BasePageProps>(typeName, ({ params }) => (
+        <RouteParamsList title={title} params={params} />
+      )),
+  ]),
 );
-vi.mock('../../views/works_collect/works_collect_detail_view', async () =>
-  standIn('WorksCollectDetailView', '作品专辑详情页'),
-);
-vi.mock('../../components/share_new/share_new_page', async () => standIn('ShareNewPage', '分享页'));
-
-async function standIn(typeName: string, title: string): Promise<Record<string, unknown>> {
-  const { BaseStatefulPage } =
-    await import('../../base/base_ui/base/base_foundation/base_structure/base_page');
-  const { RouteParamsList } = await import('./route_params_list');
-  const page = BaseStatefulPage<BasePageProps>(typeName, ({ params }) => (
-    <RouteParamsList title={title} params={params} />
-  ));
-  return { [typeName]: page };
-}
 
 let shows: RTPTrackEventModel[];
 let refers: string[];
@@ -45,6 +43,7 @@ let reports: [string, Record<string, unknown>][];
 
 beforeEach(() => {
   BromRouter.reset();
+  BromRouter.register(standIns, new HybridNavigation());
   shows = [];
   refers = [];
   reports = [];
@@ -119,7 +118,9 @@ describe('default page builder', () => {
     ['worksCollectDetail', 'WorksCollectDetailView', 'worksCollectDetail#作品专辑详情页', '作品专辑详情页'],
     ['sharePage', 'ShareNewPage', 'sharePage#分享页', '分享页'],
   ])('builds %s as %s with its page info', async (route, typeName, url, title) => {
-    const found = new RouterInternalImpl().findPage(new RouteOption(route, { routeUrl: route }));
+    const found = new RouterInternalImpl(undefined, standIns).findPage(
+      new RouteOption(route, { routeUrl: route }),
+    );
     expect(found.state).toBe(RouterResultState.FOUND);
     expect(found.view?.typeName).toBe(typeName);
     expect(RouterInternalImpl.routeClassMap[typeName]).toEqual([route]);
@@ -182,7 +183,7 @@ describe('page chunks', () => {
 
 describe('route lookup', () => {
   const lookup = (configs: PageConfig[], params: JsonMap) =>
-    new RouterInternalImpl(new Map([['r', configs]])).findPage(new RouteOption('r', params));
+    new RouterInternalImpl(new Map([['r', configs]]), standIns).findPage(new RouteOption('r', params));
 
   it.each<[string, PageConfig[], JsonMap, RouterResultState, string | undefined]>([
     [
@@ -244,7 +245,7 @@ describe('containers', () => {
     const host = new FakeHost();
     const navigation = new HybridNavigation(() => host.endpoint);
     navigation.start();
-    BromRouter.register(navigation);
+    BromRouter.register(standIns, navigation);
     function Shell(): ReactNode {
       return <ContainerStack navigation={navigation} />;
     }
@@ -287,6 +288,11 @@ describe('openNativePage', () => {
     ['httpfoo', 'vask://brom-b2b/httpfoo'],
     ['wxa://mini/page', 'wxa://mini/page'],
     ['vask://brom-b2b/app/home', 'vask://brom-b2b/app/home'],
+    ['vask://brom-b2b?tab=1', 'vask://brom-b2b?tab=1'],
+    // Only the app's own host passes as it is; a look-alike joins the app's prefix like any other path.
+    ['vask://brom-b2b.evil.invalid/chat', 'vask://brom-b2b/vask://brom-b2b.evil.invalid/chat'],
+    ['vask://brom-b2bx/chat', 'vask://brom-b2b/vask://brom-b2bx/chat'],
+    ['vask://me@brom-b2b/chat', 'vask://brom-b2b/vask://me@brom-b2b/chat'],
     ['chat/home', 'vask://brom-b2b/chat/home'],
     ['/chat/home', 'vask://brom-b2b/chat/home'],
   ])('sends %s as %s', async (url, routeUrl) => {

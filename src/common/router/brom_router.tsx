@@ -5,18 +5,20 @@ import { ContainerStack } from '../../platform/container_stack';
 import { hybridNavigation, type HybridNavigation } from '../../platform/hybrid_navigation';
 import type { JsonMap } from '../../platform/json';
 import { debugPrint, textForm } from '../../platform/log';
+import { isAppLink } from '../utils/outside_url';
 import { RTPTrackEventModel } from '../rtp_tracker/rtp_track_event_model';
 import { RTPTracker } from '../rtp_tracker/rtp_tracker';
 import { TrackEvent } from '../rtp_tracker/track_event';
 import { RouteOption, RouterResultState } from './route_option';
 import { EmptyContainer } from './routed_page_view';
 import { Router } from './router';
-import { RouterInternalImpl } from './router_internal_impl';
+import { builtInRouteTable, RouterInternalImpl, type PageLoaders } from './router_internal_impl';
 import { Urls } from './urls';
 
 /** The host's generic entry for native pages; the target travels under "routeUrl". */
 export const NATIVE_PAGE_URL = 'vask://brom-b2b/trovane/native/page';
 const hostScheme = 'vask://brom-b2b';
+const isHostSchemeLink = (url: string): boolean => isAppLink(url, 'vask', 'brom-b2b');
 
 /** Hosts the page containers; the application shell wraps it. */
 export type ContainerBuilder = (child?: ReactNode) => ReactNode;
@@ -44,14 +46,18 @@ function hasRefusedScheme(url: string): boolean {
 
 export class BromRouter {
   private static _router: Router | null = null;
+  private static _pageLoaders: PageLoaders = new Map();
 
   static get router(): Router {
-    BromRouter._router ??= new Router();
+    BromRouter._router ??= new Router(new RouterInternalImpl(builtInRouteTable, BromRouter._pageLoaders));
     return BromRouter._router;
   }
 
-  static register(navigation: HybridNavigation = hybridNavigation): void {
+  /** `pageLoaders` come from the app shell, which owns the pages. */
+  static register(pageLoaders: PageLoaders, navigation: HybridNavigation = hybridNavigation): void {
     debugPrint('BromRouter register');
+    BromRouter._pageLoaders = pageLoaders;
+    BromRouter._router = null;
     navigation.registerPageBuilder(BromRouter.pageBuilder);
   }
 
@@ -102,7 +108,7 @@ export class BromRouter {
    */
   static nativeUrl(url: string): string | null {
     if (hasRefusedScheme(url)) return null;
-    if (/^https?:\/\//.test(url) || url.startsWith(hostScheme) || url.startsWith('wxa://')) return url;
+    if (/^https?:\/\//.test(url) || isHostSchemeLink(url) || url.startsWith('wxa://')) return url;
     return url.startsWith('/') ? `${hostScheme}${url}` : `${hostScheme}/${url}`;
   }
 
@@ -131,5 +137,6 @@ export class BromRouter {
   /** Tests start from a router that has not been made. */
   static reset(): void {
     BromRouter._router = null;
+    BromRouter._pageLoaders = new Map();
   }
 }

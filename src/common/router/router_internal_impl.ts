@@ -8,29 +8,18 @@ import { lazyPage, RoutedPageView, type PageLoader } from './routed_page_view';
  */
 export type PageConfig = Readonly<Record<string, string>>;
 export type RouteTable = ReadonlyMap<string, readonly PageConfig[]>;
+/**
+ * Page view type name → its loader. The app shell hands it over at start-up, so the router, which the pages use,
+ * never imports a page; it knows the type names alone, which the route table and the tracking see before a
+ * page's code is there.
+ */
+export type PageLoaders = ReadonlyMap<string, PageLoader>;
 
 export interface RouterInternal {
   findPage(option: RouteOption): RouterResult;
 }
 
-/**
- * Page view type name → its loader. Each page is a chunk of its own, fetched when a container asks for it, so
- * the first load holds the shell only; the type names are fixed here because the route table and the tracking
- * see them before the page's code is there.
- */
-const pageLoaders: ReadonlyMap<string, PageLoader> = new Map<string, PageLoader>([
-  [
-    'CommunityDetailView',
-    () => import('../../views/community/community_detail_view').then((m) => m.CommunityDetailView),
-  ],
-  [
-    'WorksCollectDetailView',
-    () => import('../../views/works_collect/works_collect_detail_view').then((m) => m.WorksCollectDetailView),
-  ],
-  ['ShareNewPage', () => import('../../components/share_new/share_new_page').then((m) => m.ShareNewPage)],
-]);
-
-const builtInRouteTable: RouteTable = new Map([
+export const builtInRouteTable: RouteTable = new Map([
   ['communityDetail', [{ clazz: 'CommunityDetailView' }]],
   ['worksCollectDetail', [{ clazz: 'WorksCollectDetailView' }]],
   ['sharePage', [{ clazz: 'ShareNewPage' }]],
@@ -62,7 +51,10 @@ export class RouterInternalImpl implements RouterInternal {
     ShareNewPage: ['sharePage'],
   };
 
-  constructor(readonly routeTable: RouteTable = builtInRouteTable) {}
+  constructor(
+    readonly routeTable: RouteTable = builtInRouteTable,
+    private readonly _pageLoaders: PageLoaders = new Map(),
+  ) {}
 
   findPage(option: RouteOption): RouterResult {
     const config = this.findPageConfig(option);
@@ -97,7 +89,7 @@ export class RouterInternalImpl implements RouterInternal {
 
   /** A page view of the type, with its route parameters; an unknown type gives an empty container view. */
   instanceFromClazz(clazz: string, params: JsonMap): RoutedPageView {
-    const load = pageLoaders.get(clazz);
+    const load = this._pageLoaders.get(clazz);
     return load
       ? new RoutedPageView(clazz, params, lazyPage(clazz, load))
       : new RoutedPageView('Container', params, null);

@@ -1,15 +1,32 @@
 import { useEffect } from 'react';
+import type { ViewContext } from '../../base/base_ui/base/base_foundation/base_structure/view_context';
 import { usePageInfo } from '../../base/base_ui/base/base_foundation/base_structure/page_info';
 import type { ShareBuildContext } from '../../components/share_new';
+import type { ApiValue } from '../../platform/big_json';
 import { useRouteStack } from '../../platform/route_stack';
 import { systemTimers, type Timers } from '../../platform/timers';
-import type { CommunityDetailNotifier } from '../../views/community/community_detail_notifier';
 import { ShowShare } from './show_share';
 
 export const AUTO_SHARE_MS = 1500;
 
+/** What the share action reads and sets of the post page's state. */
+export interface SharedPost {
+  readonly detail: {
+    readonly videoInfoVO: { readonly videoId: ApiValue } | null;
+    readonly userInfoVO: { readonly userId: ApiValue } | null;
+  } | null;
+  readonly showShare: string;
+  readonly disposed: boolean;
+  /** The automatic share, pending after a load. */
+  shareTimer: { cancel(): void } | null;
+  /** Runs after every load whose decrypted text was not empty. */
+  afterDetailLoad: ((context: ViewContext | null) => void) | null;
+  beginLoading(): void;
+  endLoading(): void;
+}
+
 /** Opens the share panel of the post on the page; the page's loading overlay shows meanwhile. Never fails. */
-export async function goShare(notifier: CommunityDetailNotifier, context: ShareBuildContext): Promise<void> {
+export async function goShare(notifier: SharedPost, context: ShareBuildContext): Promise<void> {
   const detail = notifier.detail;
   const post = detail?.videoInfoVO;
   const author = detail?.userInfoVO;
@@ -27,7 +44,7 @@ export async function goShare(notifier: CommunityDetailNotifier, context: ShareB
  * notifier's dispose calls off a pending one.
  */
 export function wireAutoShare(
-  notifier: CommunityDetailNotifier,
+  notifier: SharedPost,
   context: () => ShareBuildContext,
   timers: Timers = systemTimers,
 ): () => void {
@@ -46,7 +63,7 @@ export function wireAutoShare(
 }
 
 /** The post page's share action, bound to the page's route stack and page info; also wires the automatic share. */
-export function usePostShareAction(notifier: CommunityDetailNotifier): () => void {
+export function usePostShareAction(notifier: SharedPost): () => void {
   const routeStack = useRouteStack();
   const pageInfo = usePageInfo();
   useEffect(

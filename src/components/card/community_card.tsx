@@ -12,6 +12,8 @@ import { TrackerType } from '../../common/tracker_pack/tracker_type';
 import { apiTextForm, isApiMap, type ApiValue } from '../../platform/big_json';
 import { showModalBottomSheet } from '../../platform/bottom_sheet';
 import { ErrorBoundary } from '../../platform/error_boundary';
+import { useScreenSize } from '../../platform/screen_size';
+import { clampedText } from '../../common/utils/clamped_text';
 import { debugPrint } from '../../platform/log';
 import { useRouteStack, type RouteStack } from '../../platform/route_stack';
 import { QoIcon, argbColor } from '../qo_icon/qo_icon';
@@ -321,6 +323,7 @@ function CommunityCardBody({ data: given, sortIndex }: CommunityCardProps): Reac
   useStageWallModel();
   const stack = useRouteStack();
   const pageInfo = usePageInfo();
+  const screen = useScreenSize();
   const domain = useMemo(
     () =>
       new ElementTrackerExt({
@@ -386,7 +389,7 @@ function CommunityCardBody({ data: given, sortIndex }: CommunityCardProps): Reac
               overflowWrap: 'anywhere',
             }}
           >
-            {textOf(data.title)}
+            {clampedText(textOf(data.title), 2, screen.width, 15)}
           </div>
         </div>
         <PriceLine data={data} />

@@ -4,10 +4,8 @@ import { cdnPicture } from '../../common/utils/cdn_picture';
 import type { ApiMap } from '../../platform/big_json';
 import { debugPrint } from '../../platform/log';
 import { settings } from '../../platform/settings';
-import type { WorksCollectDetailNotifier } from '../../views/works_collect/works_collect_detail_notifier';
-import { shopOpenUrl } from '../../views/works_collect/works_collect_links';
 import { WImage } from '../w_image/w_image';
-import { floatBase, publishSlots } from './float_publish_rules';
+import { floatBase, publishSlots, shopOpenUrl } from './float_publish_rules';
 import styles from './float_publish_btn.module.css';
 
 const togglePicture = '/static/web-static/image/7cc4756b7fd912275ac10b0f022b1ce8_114x114.png';
@@ -18,8 +16,16 @@ export interface FloatContext {
   bottomInset: number;
 }
 
+/** What the button reads of the album page's state. */
+export interface PublishOwner {
+  readonly worksCollectVo: { readonly isSelf: boolean | null } | null;
+  readonly shopMessage: boolean;
+  /** Loads the shop status; true when the check succeeded (a failure has been toasted). */
+  getShopMessage(): Promise<boolean>;
+}
+
 /** An entry's tap: a shop entry checks the shop first; a failed check has been toasted and opens nothing. */
-async function openEntry(entry: ApiMap, url: string, notifier: WorksCollectDetailNotifier): Promise<void> {
+async function openEntry(entry: ApiMap, url: string, notifier: PublishOwner): Promise<void> {
   if (entry.needOpen === true) {
     if (!(await notifier.getShopMessage())) return;
     void BromRouter.openNativePage(notifier.shopMessage ? url : shopOpenUrl(settings().webHost));
@@ -37,7 +43,7 @@ export function floatPublishBtn(
   toggle: () => void,
   context: FloatContext,
   isOpen: boolean,
-  notifier: WorksCollectDetailNotifier,
+  notifier: PublishOwner,
   publishList: readonly ApiMap[],
 ): ReactNode[] {
   if (notifier.worksCollectVo?.isSelf !== true) return [];

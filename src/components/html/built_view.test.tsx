@@ -38,6 +38,7 @@ const props = (marks: readonly string[], css: CSSProperties | undefined) => ({
 const reactBackend: SpanBackend<ReactNode> = {
   box: (tag, marks, css, children) => createElement(tag, props(marks, css), ...children),
   textBox: (tag, marks, css, text) => createElement(tag, props(marks, css), text),
+  text: (text) => text,
   image: (model) => <ReactPicture model={model} />,
 };
 

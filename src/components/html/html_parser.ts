@@ -33,7 +33,8 @@ import {
   lineBreakElement,
   TextContentElement,
 } from './src/replaced_element';
-import { defaultStyleOf, matchedBy, noId, parseStyledElement, StyledElement } from './src/styled_element';
+import { defaultStyleOf, noId, parseStyledElement, StyledElement } from './src/styled_element';
+import { StyleIndex } from './src/style_index';
 import { clampedFontSize, Context, maxNestingDepth } from './src/utils';
 
 /** What the view that runs the pipeline knows of its surroundings: the screen and the theme. */
@@ -262,23 +263,14 @@ export class HtmlParser {
     if (this.style.size === 0) return tree;
     const document = tree.node && ownerDocumentOf(tree.node);
     if (!document) return tree;
-    // Each selector is matched once against the document; an element then only looks itself up.
-    const entries = [...this.style].map(([selector, style]): [Set<Element>, Style] => [
-      matchedBy(document, selector),
-      style,
-    ]);
-    this._applyCustomStylesTo(tree, entries);
+    this._applyCustomStylesTo(tree, new StyleIndex(document, this.style));
     return tree;
   }
 
-  private _applyCustomStylesTo(element: StyledElement, entries: [Set<Element>, Style][]): void {
+  private _applyCustomStylesTo(element: StyledElement, index: StyleIndex): void {
     const node = element.node;
-    if (node) {
-      for (const [matched, style] of entries) {
-        if (matched.has(node)) element.style = element.style.merge(style);
-      }
-    }
-    for (const child of element.children) this._applyCustomStylesTo(child, entries);
+    if (node) for (const style of index.stylesOf(node)) element.style = element.style.merge(style);
+    for (const child of element.children) this._applyCustomStylesTo(child, index);
   }
 
   /**

@@ -15,11 +15,20 @@ afterEach(() => {
 
 const noTap: ImageTapCallback = () => undefined;
 
-/** The text runs of a rendered post, with the CSS a test looks at. */
+/**
+ * The text runs of a rendered post, with the CSS a test looks at: a run's own element, or the paragraph's
+ * box for a run drawn in the paragraph's style.
+ */
 function runs(container: HTMLElement): { text: string; style: CSSStyleDeclaration }[] {
-  return [...container.querySelectorAll<HTMLElement>('[data-paragraph] > span:not([data-inline-view])')].map(
-    (span) => ({ text: span.textContent ?? '', style: span.style }),
-  );
+  const walker = document.createTreeWalker(container, NodeFilter.SHOW_TEXT);
+  const found: { text: string; style: CSSStyleDeclaration }[] = [];
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const element = node.parentElement;
+    if (element?.matches('[data-paragraph], [data-paragraph] > span:not([data-inline-view])')) {
+      found.push({ text: node.textContent ?? '', style: element.style });
+    }
+  }
+  return found;
 }
 
 const run = (container: HTMLElement, text: string) => runs(container).find((r) => r.text === text)?.style;
@@ -50,6 +59,25 @@ describe('Html', () => {
     expect(run(container, 'b')?.textDecorationLine).toBe('none');
     expect(run(container, 'm')?.backgroundColor).toBe('rgb(255, 235, 59)');
     expect(run(container, 'n')?.backgroundColor).toBe('rgba(0, 0, 0, 0)');
+  });
+
+  it.each([
+    ['a line break and runs of one style', '<p>a<br>b<span>c</span><b>d</b><b>e</b></p>', ['a\nbc', 'de']],
+    [
+      'a link next to text of its style',
+      '<p>x<a href="https://x.test">y</a><a href="https://y.test">z</a></p>',
+      ['x', 'yz'],
+    ],
+    ['a paragraph with a background', '<p style="background-color:#ff0">a<br>b</p>', ['a\nb']],
+    ['an underlined paragraph', '<p style="text-decoration:underline">a<span>b</span></p>', ['ab']],
+  ])('draws %s with one text per style', (_, html, texts) => {
+    const { container } = render(<Html data={html} onImageTap={noTap} />);
+    expect(runs(container).map((r) => r.text)).toEqual(texts);
+    // A run of the paragraph's own style is a text of the paragraph's box; others keep an element.
+    const bare = [...container.querySelectorAll('[data-paragraph]')].flatMap((p) =>
+      [...p.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent),
+    );
+    expect(bare).toEqual(html.includes('style=') ? [] : [texts[0]]);
   });
 
   it('clamps font sizes that grow without bound', () => {

@@ -71,6 +71,10 @@ class DomBackend implements SpanBackend<Node> {
     return this._builder.textElement(tag, marks, css, text);
   }
 
+  text(text: string): Node {
+    return this._builder.text(text);
+  }
+
   image(model: ImageViewModel): Node {
     return this.pictures.build(htmlPicture(model));
   }

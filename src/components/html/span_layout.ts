@@ -27,6 +27,8 @@ export interface SpanBackend<N> {
   box(tag: 'div' | 'span', marks: Marks, css: CSSProperties | undefined, children: N[]): N;
   /** An element whose only content is a text. */
   textBox(tag: 'span', marks: Marks, css: CSSProperties, text: string): N;
+  /** A bare text, drawn in the style of its element. */
+  text(text: string): N;
   /** A picture; always the only child of its box. */
   image(model: ImageViewModel): N;
 }
@@ -41,6 +43,7 @@ const blockMarks: Marks = ['data-block'];
 const linkMarks: Marks = ['data-link'];
 const inlineViewMarks: Marks = ['data-inline-view'];
 const listRowMarks: Marks = ['data-list-row'];
+const blockListRowMarks: Marks = ['data-block', 'data-list-row'];
 
 const verticalAlignOf: Record<PlaceholderAlignment, CSSProperties['verticalAlign']> = {
   aboveBaseline: 'baseline',
@@ -65,28 +68,85 @@ export function layoutRoot<N>(model: StyledTextModel, backend: SpanBackend<N>): 
 
 /*
  * How the span model maps onto the DOM. Text spans are resolved into runs, each with its whole style, as a
- * paragraph draws them. Inline views are drawn with as little nesting as the layout allows: a block or list
- * item takes the full width, so it is a block box in the paragraph's flow; a sub- or superscript is an inline
- * box moved by its offset; only pictures are inline blocks. Browsers lay out deeply nested inline blocks
- * recursively and fail on a few hundred levels, which a post could otherwise reach.
+ * paragraph draws them. Neighbouring runs of one style are one text, and a run in the paragraph's own style
+ * is a bare text in the paragraph's box, which carries that style. Inline views are drawn with as little
+ * nesting as the layout allows: a block or list item takes the full width, so it is a block box in the
+ * paragraph's flow; a sub- or superscript is an inline box moved by its offset; only pictures are inline
+ * blocks. Browsers lay out deeply nested inline blocks recursively and fail on a few hundred levels, which a
+ * post could otherwise reach.
  */
+
+/** The runs of one paragraph as they are made: the last text waits until the next run cannot join it. */
+class Runs<N> {
+  readonly out: N[] = [];
+  private _text = '';
+  private _css: CSSProperties | undefined;
+  private _link = false;
+
+  constructor(
+    private readonly _b: SpanBackend<N>,
+    /** The paragraph's own run style, or none when its box cannot draw its text (a background, a line). */
+    private readonly _own: CSSProperties | undefined,
+  ) {}
+
+  text(text: string, css: CSSProperties, link: boolean): void {
+    if (this._css && this._link === link && (this._css === css || sameCss(this._css, css))) {
+      this._text += text;
+      return;
+    }
+    this._flush();
+    this._text = text;
+    this._css = css;
+    this._link = link;
+  }
+
+  view(node: N): void {
+    this._flush();
+    this.out.push(node);
+  }
+
+  done(): N[] {
+    this._flush();
+    return this.out;
+  }
+
+  private _flush(): void {
+    const css = this._css;
+    if (!css) return;
+    const own = this._own;
+    if (!this._link && own && (own === css || sameCss(own, css))) this.out.push(this._b.text(this._text));
+    else this.out.push(this._b.textBox('span', this._link ? linkMarks : none, css, this._text));
+    this._css = undefined;
+  }
+}
+
+function sameCss(a: CSSProperties, b: CSSProperties): boolean {
+  let count = 0;
+  for (const key in a) {
+    if (a[key as keyof CSSProperties] !== b[key as keyof CSSProperties]) return false;
+    count += 1;
+  }
+  for (const _ in b) count -= 1;
+  return count === 0;
+}
+
 function spans<N>(
   b: SpanBackend<N>,
   span: InlineSpan,
   inherited: TextStyle,
   textScale: number,
-  out: N[],
+  out: Runs<N>,
 ): void {
   if (span.kind === 'widget') {
     const child = span.child;
-    if (child.kind === 'container') out.push(containerSpan(b, child));
-    else if (child.kind === 'offset') out.push(styledText(b, child.child, { shift: child.dy }));
-    else out.push(b.box('span', inlineViewMarks, inlineViewCss.get(span.alignment), [view(b, child)]));
+    if (child.kind === 'container') out.view(containerSpan(b, child));
+    else if (child.kind === 'offset') out.view(styledText(b, child.child, { shift: child.dy }));
+    else out.view(b.box('span', inlineViewMarks, inlineViewCss.get(span.alignment), [view(b, child)]));
     return;
   }
   const style = span.style ? mergeTextStyle(inherited, span.style) : inherited;
   if (span.text !== undefined && span.text !== '') {
-    out.push(b.textBox('span', span.onTap ? linkMarks : none, runCss(style, textScale), span.text));
+    out.text(span.text, runCss(style, textScale), span.onTap !== undefined);
   }
   if (span.children) for (const child of span.children) spans(b, child, style, textScale, out);
 }
@@ -106,18 +166,26 @@ function isBoxDisplay(style: Style): boolean {
   return style.display === Display.BLOCK || style.display === Display.LIST_ITEM;
 }
 
-/** What a paragraph's box sets: how its text flows, and the strut of its default text style. */
-function paragraphCss(model: StyledTextModel, base: TextStyle, box: boolean): CSSProperties {
-  const strut = textStyleCss(base, model.textScale);
+/**
+ * A box can draw a run of its own only when the run sets nothing that a box draws otherwise: a background
+ * fills the whole box, and a line through or under it reaches into every child.
+ */
+function ownsText(style: TextStyle): boolean {
+  return !style.decoration && (style.backgroundColor === undefined || style.backgroundColor >>> 24 === 0);
+}
+
+/**
+ * What a paragraph's box sets: how its text flows, and the run style of its default text, which is also its
+ * strut. A run in that style is drawn as a bare text of the box.
+ */
+function paragraphCss(model: StyledTextModel, textCss: CSSProperties, box: boolean): CSSProperties {
   return {
     whiteSpace: 'pre-wrap',
     overflowWrap: 'break-word',
     tabSize: 4,
     textAlign: model.style.textAlign,
     direction: model.style.direction,
-    fontSize: strut.fontSize,
-    lineHeight: strut.lineHeight,
-    fontFamily: strut.fontFamily,
+    ...textCss,
     // An empty paragraph is one line high.
     minHeight: box ? '1lh' : undefined,
   };
@@ -138,16 +206,24 @@ interface ParagraphOptions {
 function styledText<N>(b: SpanBackend<N>, model: StyledTextModel, options: ParagraphOptions = {}): N {
   const { fill = false, shift, box, block = false } = options;
   const base = model.style.generateTextStyle();
-  const runs: N[] = [];
+  const baseCss = runCss(base, model.textScale);
+  const own = ownsText(base) ? baseCss : undefined;
+  const runs = new Runs(b, own);
   spans(b, model.span, base, model.textScale, runs);
   const isBox = fill || isBoxDisplay(model.style);
-  const style = { ...paragraphCss(model, base, isBox), ...box };
-  if (isBox) return b.box('div', block ? paragraphBlockMarks : paragraphMarks, style, runs);
+  // Without a run style of its own the box still sets its strut.
+  const text = own ?? {
+    fontSize: baseCss.fontSize,
+    lineHeight: baseCss.lineHeight,
+    fontFamily: baseCss.fontFamily,
+  };
+  const style = { ...paragraphCss(model, text, isBox), ...box };
+  if (isBox) return b.box('div', block ? paragraphBlockMarks : paragraphMarks, style, runs.done());
   if (shift !== undefined) {
     style.position = 'relative';
     style.top = `${shift}px`;
   }
-  return b.box('span', shift === undefined ? paragraphMarks : shiftedMarks, style, runs);
+  return b.box('span', shift === undefined ? paragraphMarks : shiftedMarks, style, runs.done());
 }
 
 function view<N>(b: SpanBackend<N>, model: ViewModel): N {
@@ -157,7 +233,7 @@ function view<N>(b: SpanBackend<N>, model: ViewModel): N {
     case 'styledText':
       return styledText(b, model);
     case 'listRow':
-      return listRow(b, model);
+      return listRow(b, model, {}, listRowMarks);
     case 'offset':
       return styledText(b, model.child, { shift: model.dy });
     case 'image':
@@ -199,7 +275,7 @@ function decorationCss(style: Style): CSSProperties | undefined {
 /**
  * The box of a block or list item. Its margin is drawn as padding: the cleaning passes have already split and
  * collapsed margins, which CSS margins would collapse a second time. A box that draws no decoration is the
- * paragraph's own element.
+ * element of its content itself (a paragraph or a row), padded: the content lies inside the padding alike.
  */
 function containerSpan<N>(b: SpanBackend<N>, model: ContainerSpanModel): N {
   const { style, renderContext } = model;
@@ -211,14 +287,12 @@ function containerSpan<N>(b: SpanBackend<N>, model: ContainerSpanModel): N {
   const child = model.child;
   let content: N;
   if (child?.kind === 'listRow') {
-    content = listRow(b, child, decoration ? { ...decoration, display: 'flex' } : undefined);
+    if (!decoration) return listRow(b, child, { padding }, blockListRowMarks);
+    content = listRow(b, child, { ...decoration, display: 'flex' }, listRowMarks);
   } else if (child) {
-    content = b.box(
-      'div',
-      none,
-      { ...decoration, display: 'flex', justifyContent: justify(style.alignment) },
-      [view(b, child)],
-    );
+    const css: CSSProperties = { display: 'flex', justifyContent: justify(style.alignment) };
+    if (!decoration) return b.box('div', blockMarks, { padding, ...css }, [view(b, child)]);
+    content = b.box('div', none, { ...decoration, ...css }, [view(b, child)]);
   } else {
     const paragraph: StyledTextModel = {
       kind: 'styledText',
@@ -233,14 +307,14 @@ function containerSpan<N>(b: SpanBackend<N>, model: ContainerSpanModel): N {
   return b.box('div', blockMarks, { padding }, [content]);
 }
 
-/** A list item: an empty box, a right-aligned tab and the item's text. No marker is drawn. */
-function listRow<N>(b: SpanBackend<N>, model: ListRowModel, box?: CSSProperties): N {
+/** A list item: a right-aligned tab and the item's text. No marker is drawn. */
+function listRow<N>(b: SpanBackend<N>, model: ListRowModel, box: CSSProperties, marks: Marks): N {
   return b.box(
     'div',
-    listRowMarks,
+    marks,
     { ...box, display: 'flex', alignItems: 'flex-start', direction: model.direction },
     [
-      b.box('span', none, { width: 0, height: 0 }, []),
+      // A flex box drops a text of white space alone: the tab keeps a box of its own.
       b.textBox(
         'span',
         none,

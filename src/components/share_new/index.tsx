@@ -1,4 +1,5 @@
 import { useContext, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { useLoadingWhile, type BaseLoading } from '../../base/base_ui/base/loading/base_loading';
 import { changeNotifierProvider } from '../../base/base_ui/base/base_foundation/base_plugin/notifier_providers';
 import { ProviderScope } from '../../base/base_ui/base/base_foundation/base_plugin/provider_scope';
 import {
@@ -100,7 +101,14 @@ class SharePageLink implements ShareNotifierContext {
   }
 }
 
-function SharePageBody({ params, json }: ShareNewPageProps): ReactNode {
+/** The page's loading overlay stays up while a share runs. */
+function ShareLoading({ state }: { state: BaseLoading }): ReactNode {
+  const notifier = ShareNotifierScope.useWatch();
+  useLoadingWhile(state, notifier.loading, notifier.version);
+  return null;
+}
+
+function SharePageBody({ params, json, state }: ShareNewPageProps & { state: BaseLoading }): ReactNode {
   const close = useSharePageClose();
   const users = useContext(UserProviderContext);
   const [context] = useState(() => new SharePageLink());
@@ -119,12 +127,13 @@ function SharePageBody({ params, json }: ShareNewPageProps): ReactNode {
         <div className={`${styles.page} ${styles.backdrop}`} data-share-page="" onClick={context.close}>
           <ShareWidget />
         </div>
+        <ShareLoading state={state} />
       </SharePageCloseContext>
     </ProviderScope>
   );
 }
 
 /** The share page ("sharePage"): a darkened backdrop, the poster and the channel panel. */
-export const ShareNewPage = BaseStatefulPage<ShareNewPageProps>('ShareNewPage', (props) => (
-  <SharePageBody {...props} />
+export const ShareNewPage = BaseStatefulPage<ShareNewPageProps>('ShareNewPage', (props, _context, state) => (
+  <SharePageBody {...props} state={state} />
 ));

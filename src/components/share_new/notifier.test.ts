@@ -177,6 +177,19 @@ describe('performShare', () => {
     expect(shareExt).toEqual({ from: 'x' });
   });
 
+  it.each([
+    ['java\tscript:alert(1)//', 'javascript:alert(1)//'],
+    ['file:///data/x', 'data:text/html,x'],
+  ])('hands over no link and no web page for %j and %j', async (shareUrl, webPageUrl) => {
+    const log = captureLog();
+    const open = notifier({ json: bean({ webPageUrl }, { shareUrl }) });
+    await open.performShare(null, ShareChannel.wxim);
+    await settle();
+    expect(handedOver()).toMatchObject([{ http: '', mediaObject: { path: '', webpageUrl: null } }]);
+    expect(tracked.map((m) => m.ext?.shareUrl)).toEqual(['']);
+    expect(log.filter((line) => line.includes('dropped a URL'))).toHaveLength(2);
+  });
+
   it('shares a vote with the vote card as chat image and the poster for moments', async () => {
     const open = notifier({ json: bean({ isVote: true }) });
     await open.performShare(null, ShareChannel.wxim);
@@ -240,6 +253,28 @@ describe('performShare', () => {
     await open.performShare(null, ShareChannel.wxim);
     await settle();
     expect(handedOver()).toHaveLength(2);
+  });
+
+  it.each([
+    ['a save', () => PNG, 1],
+    ['a save whose poster cannot be drawn', () => null, 0],
+  ])('%s keeps the loading overlay up while the capture waits', async (_, answer, saves) => {
+    let draw!: () => void;
+    const drawn = new Promise<void>((resolve) => (draw = resolve));
+    const slow = new FakeViewCapture(answer);
+    const open = notifier(
+      { json: bean() },
+      {},
+      { capture: { capture: (c) => drawn.then(() => slow.capture(c)) } },
+    );
+    const seen: boolean[] = [];
+    open.subscribe(() => seen.push(open.loading));
+    const sharing = open.performShare(null, ShareChannel.saveImg);
+    await settle();
+    expect([open.loading, host.callsOf('photoAlbum')]).toEqual([true, []]);
+    draw();
+    await sharing;
+    expect([seen, open.loading, host.callsOf('photoAlbum').length]).toEqual([[true, false], false, saves]);
   });
 
   it.each<[string, () => ShareNotifier, ShareChannel]>([

@@ -5,6 +5,7 @@ import { RTPTrackEventModel, type TrackContext } from '../../common/rtp_tracker/
 import { RTPTracker } from '../../common/rtp_tracker/rtp_tracker';
 import { TrackEvent } from '../../common/rtp_tracker/track_event';
 import { Utils } from '../../common/utils/utils';
+import { webUrlOrNull } from '../../common/utils/outside_url';
 import { apiTextForm, stringifyJson, toBridgeValue, type ApiMap } from '../../platform/big_json';
 import { documentsDirectory, localTimeName, type DocumentsDirectory } from '../../platform/documents_dir';
 import { isIOS } from '../../platform/host_info';
@@ -14,6 +15,7 @@ import { ChangeNotifier } from '../../platform/notifier';
 import { systemTimers, type Timers } from '../../platform/timers';
 import { CaptureController, viewCapture, type ViewCapture } from '../../platform/view_capture';
 import { handleHttpError } from '../../utils/UI/failure';
+import { InFlightGuard } from '../../utils/async/in_flight_guard';
 import { ShareParamBean } from './bean';
 import { ShareChannel, ShareChannelBean, shareChannelName } from './channel';
 import { NewShareHelper } from './helper';
@@ -59,12 +61,14 @@ export class ShareNotifier extends ChangeNotifier {
   onlyBanner = false;
   readonly channelMap = new Map<ShareChannel, ShareChannelBean>([[ShareChannel.saveImg, saveImgItem]]);
   shareParamBean: ShareParamBean | null = null;
-  isSharing = false;
+  /** The share's steps are running (the poster may wait for its pictures): the page shows its loading overlay. */
+  loading = false;
   readonly posterController = new CaptureController();
   readonly voteCardController = new CaptureController();
   /** Opened in the app with its parameters in hand (rather than by the host). */
   readonly openedInApp: boolean;
   private readonly _services: ShareServices;
+  private readonly _shares: InFlightGuard;
   private _shareEndTimer: unknown = null;
   private _started = false;
 
@@ -75,6 +79,7 @@ export class ShareNotifier extends ChangeNotifier {
   ) {
     super();
     this._services = { ...defaultServices, ...services };
+    this._shares = new InFlightGuard({ cooldownMs: SHARE_COOLDOWN_MS, timers: this._services.timers });
     const json = params.json;
     this.openedInApp = json instanceof ShareParamBean;
     if (json instanceof ShareParamBean) {
@@ -142,18 +147,29 @@ export class ShareNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** True while a share runs and for a second after it ended. */
+  get isSharing(): boolean {
+    return this._shares.busy();
+  }
+
   /** Shares through one channel; never fails. A share running or ended less than a second ago ignores it. */
   async performShare(context: TrackContext, channel: ShareChannel): Promise<void> {
-    if (this.isSharing) return;
-    this.isSharing = true;
-    try {
-      await this._share(context, channel);
-    } catch (error) {
-      debugPrint('performShare ', error, ' ', stackOf(error));
-      handleHttpError(error);
-    } finally {
-      this._services.timers.setTimeout(() => (this.isSharing = false), SHARE_COOLDOWN_MS);
-    }
+    await this._shares.run('', async () => {
+      this._setLoading(true);
+      try {
+        await this._share(context, channel);
+      } catch (error) {
+        debugPrint('performShare ', error, ' ', stackOf(error));
+        handleHttpError(error);
+      } finally {
+        this._setLoading(false);
+      }
+    });
+  }
+
+  private _setLoading(loading: boolean): void {
+    this.loading = loading;
+    this.notifyListeners();
   }
 
   private async _share(context: TrackContext, channel: ShareChannel): Promise<void> {
@@ -162,7 +178,8 @@ export class ShareNotifier extends ChangeNotifier {
     const entry = bean.entry;
     let posterPath = '';
     if (this.onlyBanner) posterPath = await this._captureInto(this.posterController);
-    const link = shareLink(bean.shareUrl, isIOS() ? 'ios' : 'android');
+    // The app opens this link from the share: a server text that is not http(s) must not become one.
+    const link = webUrlOrNull(shareLink(bean.shareUrl, isIOS() ? 'ios' : 'android'), 'share link') ?? '';
     const cover = entry.coverURL;
     if (typeof cover !== 'string') throw new TypeError('the poster has no cover text');
     let thumbnail = Utils.initShareImageLink(cover);
@@ -213,6 +230,7 @@ export class ShareNotifier extends ChangeNotifier {
     const { bean, link, title } = share;
     const image = mediaType === 5 ? share.thumbnail : share.posterPath;
     const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+    const webPageUrl = text(bean.entry.webPageUrl);
     const object: ApiMap = {
       mediaType,
       scene,
@@ -225,7 +243,7 @@ export class ShareNotifier extends ChangeNotifier {
         userName: text(bean.entry.userName),
         hdImageData: image,
         imageData: image,
-        webpageUrl: text(bean.entry.webPageUrl),
+        webpageUrl: webPageUrl === null ? null : webUrlOrNull(webPageUrl, 'share web page'),
         miniprogramType: 0,
         path: link,
         withShareTicket: '1',

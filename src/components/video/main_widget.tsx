@@ -70,6 +70,7 @@ export function MainWidget({
   videoInfo,
   isLandscape,
   scrollOffset,
+  maxHeight,
 }: MainWidgetProps): ReactNode {
   const notifier = useNotifier(useVideoManageNotifier());
   const [state] = useState(() => new MainWidgetState());
@@ -84,6 +85,7 @@ export function MainWidget({
     isLandscape,
     scrollOffset,
     screenHeight: screen.height,
+    maxHeight,
   });
   const url = videoInfo?.videoURL ?? '';
 

@@ -1,10 +1,16 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { ErrorBoundary } from '../../platform/error_boundary';
-import type { VideoInfoVO } from '../../views/community/video_info_vo';
 import { MainWidget } from './main_widget';
 import { VideoManageNotifierContext } from './video_manage_context';
 import { VideoManageNotifier } from './video_manage_notifier';
 import { useDisposeOnLastUnmount } from '@/platform/notifier';
+
+/** What the video views read of the post: its video's address and size (absent when unknown). */
+export interface PostVideo {
+  readonly videoURL: string | null;
+  readonly videoWidth: number | null;
+  readonly videoHeight: number | null;
+}
 
 /** What the post page hands its video: its own fold and full-screen actions and its layout state. */
 export interface VideoPlayWidgetProps {
@@ -13,11 +19,13 @@ export interface VideoPlayWidgetProps {
   /** The page's reaction to entering (true) or leaving (false) full screen. */
   fullCallback: (full: boolean) => void;
   isFull: boolean;
-  videoInfo: VideoInfoVO | null | undefined;
+  videoInfo: PostVideo | null | undefined;
   /** The page's judgement that the video is wider than tall. */
   isLandscape: boolean;
   /** The page's scroll offset (below 320). */
   scrollOffset: number;
+  /** Out of full screen the area never grows past this: the room the page leaves above its bottom layers. */
+  maxHeight?: number;
 }
 
 /**
@@ -59,6 +67,7 @@ export function VideoPlayWidget(props: VideoPlayWidgetProps): ReactNode {
           videoInfo={props.videoInfo}
           isLandscape={props.isLandscape}
           scrollOffset={props.scrollOffset}
+          maxHeight={props.maxHeight}
         />
       </ErrorBoundary>
     </VideoManageNotifierContext.Provider>

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { webUrlOrNull } from '../../common/utils/outside_url';
 import { Loading } from '../../base/base_ui/base/loading/loading';
 import { LoadingModel } from '../../base/base_ui/base/loading/loading_model';
 import { fillCentred } from '../../platform/layout_styles';
@@ -46,7 +47,9 @@ class VideoPlayerWidgetState {
 
   /** In this order, nothing awaited: the platform keeps looping, volume and the play request until it is ready. */
   setUp(notifier: VideoManageNotifier, url: string): () => void {
-    const controller = createVideoController(url, { mixWithOthers: true });
+    // An empty source loads nothing: the player reports a failure and stays on its spinner.
+    const source = webUrlOrNull(url, 'video source') ?? '';
+    const controller = createVideoController(source, { mixWithOthers: true });
     this._controller = controller;
     notifier.controller = controller;
     const stopListening = controller.addListener(() => {

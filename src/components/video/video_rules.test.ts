@@ -34,7 +34,7 @@ describe('time parts', () => {
 
 describe('area height', () => {
   const base = { isFull: false, isFold: false, isLandscape: false, scrollOffset: 0, screenHeight: 812 };
-  it.each<[string, Partial<typeof base>, number]>([
+  it.each<[string, Partial<typeof base> & { maxHeight?: number }, number]>([
     ['portrait at 0', {}, 530],
     ['portrait at 100', { scrollOffset: 100 }, 430],
     ['portrait at 319', { scrollOffset: 319 }, 211],
@@ -43,6 +43,12 @@ describe('area height', () => {
     ['folded', { isFold: true, isLandscape: true }, 0],
     ['full and folded', { isFull: true, isFold: true }, 812],
     ['full landscape', { isFull: true, isLandscape: true, scrollOffset: 100 }, 812],
+    // A short screen: the area stops above the page's bottom layers, except in full screen.
+    ['portrait, 502 of room', { screenHeight: 640, maxHeight: 502 }, 502],
+    ['portrait at 100, 502 of room', { screenHeight: 640, maxHeight: 502, scrollOffset: 100 }, 430],
+    ['landscape, 180 of room', { isLandscape: true, maxHeight: 180 }, 180],
+    ['full, 502 of room', { isFull: true, screenHeight: 640, maxHeight: 502 }, 640],
+    ['no room', { maxHeight: -20 }, 0],
   ])('%s', (_, change, height) => {
     expect(videoAreaHeight({ ...base, ...change })).toBe(height);
   });

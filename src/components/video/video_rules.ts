@@ -66,21 +66,27 @@ export interface AreaHeightInput {
   isLandscape: boolean;
   scrollOffset: number;
   screenHeight: number;
+  /** Room for the area out of full screen (none: no limit). */
+  maxHeight?: number;
 }
 
-/** The video area's height: the screen when full, nothing when folded, 210 wide videos, else 530 less the scroll. */
+/**
+ * The video area's height: the screen when full, nothing when folded, 210 wide videos, else 530 less the scroll;
+ * out of full screen never more than the room given.
+ */
 export function videoAreaHeight({
   isFull,
   isFold,
   isLandscape,
   scrollOffset,
   screenHeight,
+  maxHeight = Infinity,
 }: AreaHeightInput): number {
   if (isFull) return screenHeight;
   if (isFold) return 0;
-  if (isLandscape) return 210;
   // The page passes offsets below 320; a larger one must not give a negative box.
-  return Math.max(0, 530 - scrollOffset);
+  const own = isLandscape ? 210 : 530 - scrollOffset;
+  return Math.max(0, Math.min(own, maxHeight));
 }
 
 /** Width over height as a real division: 0/0 is not a number, a width over a height of 0 is infinite. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpError } from '../../base/base_tool/network/http_error';
 import { setLogSink } from '../../platform/log';
 import { ChangeNotifier } from '../../platform/notifier';
-import { failOperation, handleHttpError } from './failure';
+import { failOperation, handleHttpError, resetFailureToasts, TOAST_DISPLAY_MS } from './failure';
 import { ToastUtil } from './toast_util';
 
 let toasts: string[];
@@ -33,6 +33,25 @@ describe('handleHttpError', () => {
   it('logs anything but an HttpError in full, with its stack', () => {
     handleHttpError(new TypeError('x is undefined'));
     expect(log.join('\n')).toMatch(/TypeError: x is undefined[\s\S]*failure\.test/);
+  });
+});
+
+describe('one failure, one toast', () => {
+  it('shows a text that is already showing once, and again once its display time is over', () => {
+    let now = 10_000;
+    resetFailureToasts({ now: () => now, setTimeout: () => null, clearTimeout: () => undefined });
+    const deleted = () => new HttpError('5001', '该帖子已被作者删除');
+    // The start-up requests of a deleted post fail together, a broken answer too.
+    for (let i = 0; i < 4; i++) handleHttpError(deleted());
+    handleHttpError(new TypeError('bad body'));
+    handleHttpError(new HttpError('UNKNOWN', '网络异常，请稍后重试！'));
+    expect(toasts).toEqual(['该帖子已被作者删除', '网络异常，请稍后重试！']);
+    now += TOAST_DISPLAY_MS - 1;
+    handleHttpError(deleted());
+    expect(toasts).toHaveLength(2);
+    now += 1;
+    handleHttpError(deleted());
+    expect(toasts).toEqual(['该帖子已被作者删除', '网络异常，请稍后重试！', '该帖子已被作者删除']);
   });
 });
 

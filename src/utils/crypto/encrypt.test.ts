@@ -45,6 +45,16 @@ describe('Encrypt envelope, opened by the server side', () => {
     await expect(Encrypt.decrypt(envelope, answer)).rejects.toThrow();
   });
 
+  it('decrypts an answer of 10 MiB', async () => {
+    usePublicKey();
+    const envelope = await Encrypt.encrypt('{}');
+    const { aesKey, iv } = openEnvelope(envelope, pair.privatePem);
+    const detail = JSON.stringify({ content: '藏'.repeat((10 * 1024 * 1024) / 3) });
+    const decrypted = await Encrypt.decrypt(envelope, sealAnswer(detail, aesKey, iv));
+    expect(decrypted.length).toBe(detail.length);
+    expect(decrypted === detail).toBe(true);
+  });
+
   it('makes envelopes of one text that differ in every field but the first', async () => {
     usePublicKey();
     const [a, b] = await Promise.all([Encrypt.encrypt('same'), Encrypt.encrypt('same')]);
@@ -63,6 +73,8 @@ describe('Encrypt failures', () => {
   it.each([
     ['an envelope it did not make', 'brom_h5_1.0$a$b$c$d$e', 'AAAA'],
     ['answer data that is not Base64', null, 'not base64!'],
+    ['answer data with a character outside the alphabet', null, 'AA-A'],
+    ['answer data padded wrongly', null, 'A==='],
     ['answer data that is not whole cipher blocks', null, 'AAAA'],
   ])('rejects %s', async (_, given, data) => {
     usePublicKey();

@@ -4,7 +4,11 @@ import { HttpUtils } from '../../base/base_tool/network/http_util';
 import { HttpError } from '../../base/base_tool/network/http_error';
 import { parseJson, type ApiMap, type ApiValue } from '../../platform/big_json';
 import { CommentVo, DataList } from '../../views/community/comment/comment_vo';
-import { CommunityDetailVo } from '../../views/community/community_detail_vo';
+import {
+  CommunityDetailVo,
+  CommunityEncryptDetailVo,
+  InteractiveVo,
+} from '../../views/community/community_detail_vo';
 import { PageApi } from '../../views/community/page_api_fixture';
 import { Encrypt } from '../crypto/encrypt';
 import { CommunityDetailHttpHelper as Helper } from './community_detail_http_helper';
@@ -30,7 +34,11 @@ const failureOf = (pending: Promise<unknown>): Promise<HttpError> =>
 describe('CommunityDetailHttpHelper against the mock API', () => {
   it('loads the encrypted detail, whose ids keep every digit', async () => {
     const envelope = await Encrypt.encrypt(`{"videoId":${IMAGE_POST},"videoUserId":${AUTHOR}}`);
-    const answer = await Helper.getCommunityDetail(envelope, 'communityDetail#1');
+    const answer = await Helper.getCommunityDetail(
+      envelope,
+      'communityDetail#1',
+      CommunityEncryptDetailVo.fromJson,
+    );
     const detail = CommunityDetailVo.fromJson(
       parseJson(await Encrypt.decrypt(envelope, answer.detailResponse)) as ApiMap,
     );
@@ -40,10 +48,16 @@ describe('CommunityDetailHttpHelper against the mock API', () => {
 
   it('answers the post operations', async () => {
     await expect(Helper.addVideoPlayNum({ videoId: IMAGE_POST })).resolves.toBeUndefined();
-    const interactive = await Helper.getInteractive({ videoId: IMAGE_POST, needPraiseStatus: true });
+    const interactive = await Helper.getInteractive(
+      { videoId: IMAGE_POST, needPraiseStatus: true },
+      InteractiveVo.fromJson,
+    );
     expect(typeof interactive.likesNum).toBe('string');
     await Helper.goPraise({ contentId: IMAGE_POST }, interactive.isPraise);
-    const after = await Helper.getInteractive({ videoId: IMAGE_POST, needPraiseStatus: true });
+    const after = await Helper.getInteractive(
+      { videoId: IMAGE_POST, needPraiseStatus: true },
+      InteractiveVo.fromJson,
+    );
     expect(after.isPraise).toBe(!interactive.isPraise);
     await expect(Helper.pressFollow({ followTag: true, toUserId: AUTHOR })).resolves.toBeUndefined();
     expect(await Helper.getFollowGuide({ sceneKey: 'contentDetailPage' })).toMatchObject({ isAlert: true });
@@ -126,7 +140,7 @@ describe('CommunityDetailHttpHelper against the mock API', () => {
     ],
     [
       'counters without one of them',
-      () => Helper.getInteractive({}),
+      () => Helper.getInteractive({}, InteractiveVo.fromJson),
       '/content/b2bVideo/interactive',
       { commentNum: '1' },
       'UNKNOWN',

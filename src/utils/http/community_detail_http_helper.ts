@@ -1,7 +1,6 @@
 import { postData } from '../../base/base_tool/network/post_data';
 import { VoteDetailVO } from '../../common/share/vo/community_share_vo';
 import { isApiMap, type ApiMap, type ApiValue } from '../../platform/big_json';
-import { CommunityEncryptDetailVo, InteractiveVo } from '../../views/community/community_detail_vo';
 
 // Decoders of the answer's data. Each throws on data of another kind, which ends the request as the
 // pipeline's unknown failure.
@@ -35,10 +34,10 @@ const nothing = (): void => undefined;
 
 /** The post page's requests, one per endpoint; failures arrive as `HttpError`. */
 export const CommunityDetailHttpHelper = {
-  /** The encrypted detail; `tag` lets the page cancel it. */
-  getCommunityDetail(envelope: string, tag: string): Promise<CommunityEncryptDetailVo> {
+  /** The encrypted detail, read by the page's value object (`read`); `tag` lets the page cancel it. */
+  getCommunityDetail<T>(envelope: string, tag: string, read: (data: ApiMap) => T): Promise<T> {
     return postData('/content/b2bVideo/detail', { detailRequest: envelope }, tag, (data) =>
-      CommunityEncryptDetailVo.fromJson(asMap(data)),
+      read(asMap(data)),
     );
   },
 
@@ -105,10 +104,9 @@ export const CommunityDetailHttpHelper = {
     return postData('/content/b2bComment/commentHint', null, undefined, asText);
   },
 
-  getInteractive(request: ApiMap): Promise<InteractiveVo> {
-    return postData('/content/b2bVideo/interactive', request, undefined, (data) =>
-      InteractiveVo.fromJson(asMap(data)),
-    );
+  /** The post's counters, read by the page's value object (`read`). */
+  getInteractive<T>(request: ApiMap, read: (data: ApiMap) => T): Promise<T> {
+    return postData('/content/b2bVideo/interactive', request, undefined, (data) => read(asMap(data)));
   },
 
   /** Whether the viewer is a reseller of the shop programme. */

@@ -3,6 +3,7 @@ import { pipelineOnFakeHost } from '@/test/request_pipeline';
 import { HttpError } from '../../base/base_tool/network/http_error';
 import { HttpUtils } from '../../base/base_tool/network/http_util';
 import { stringifyJson, type ApiValue } from '../../platform/big_json';
+import { WorksCollectVo } from '../../views/works_collect/works_collect_vo';
 import { album } from '../vo/vo_samples';
 import { WorksCollectDetailHttpHelper as Http } from './works_collect_http_helper';
 
@@ -20,7 +21,7 @@ describe('WorksCollectDetailHttpHelper', () => {
   it.each([
     [
       'getWorksCollect',
-      () => Http.getWorksCollect({ id: '12', isDetail: true }),
+      () => Http.getWorksCollect({ id: '12', isDetail: true }, WorksCollectVo.fromJson),
       '/b2b/folder/queryFolderDetailById',
       '{"id":"12","isDetail":true}',
     ],
@@ -46,14 +47,20 @@ describe('WorksCollectDetailHttpHelper', () => {
 
   it('reads the album and the publish list; no publish data is no entries', async () => {
     answer(album());
-    expect((await Http.getWorksCollect({ id: '12', isDetail: true })).title).toBe(album().title);
+    expect((await Http.getWorksCollect({ id: '12', isDetail: true }, WorksCollectVo.fromJson)).title).toBe(
+      album().title,
+    );
     answer(null);
     expect(await Http.getPublish()).toEqual([]);
   });
 
   it.each([
-    ['an album that is not an object', () => Http.getWorksCollect({}), [1]],
-    ['an album without its title', () => Http.getWorksCollect({}), { ...album(), title: null }],
+    ['an album that is not an object', () => Http.getWorksCollect({}, WorksCollectVo.fromJson), [1]],
+    [
+      'an album without its title',
+      () => Http.getWorksCollect({}, WorksCollectVo.fromJson),
+      { ...album(), title: null },
+    ],
     ['publish data that is not a list', () => Http.getPublish(), { a: 1 }],
   ])('fails %s as the unknown failure', async (_label, call, data) => {
     answer(data as ApiValue);

@@ -1,16 +1,15 @@
 import { postData } from '../../base/base_tool/network/post_data';
 import { isApiMap, type ApiMap, type ApiValue } from '../../platform/big_json';
-import { WorksCollectVo } from '../../views/works_collect/works_collect_vo';
 
 const nothing = (): void => undefined;
 
 /** The album's requests; untagged, so no page can cancel them. Failures arrive as `HttpError`. */
 export const WorksCollectDetailHttpHelper = {
-  /** The album detail; data that is not an album fails the request. */
-  getWorksCollect(request: ApiMap): Promise<WorksCollectVo> {
+  /** The album detail, read by the page's value object (`read`); data that is not an album fails the request. */
+  getWorksCollect<T>(request: ApiMap, read: (data: ApiMap) => T): Promise<T> {
     return postData('/b2b/folder/queryFolderDetailById', request, undefined, (data) => {
       if (!isApiMap(data)) throw new TypeError('the album answer is not an object');
-      return WorksCollectVo.fromJson(data);
+      return read(data);
     });
   },
 

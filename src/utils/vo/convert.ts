@@ -50,15 +50,17 @@ function realTextForm(value: number): string {
   return Number.isInteger(value) && !/[eE]/.test(text) ? `${text}.0` : text;
 }
 
+// Deeper than any answer the API gives: a hostile value is cut there instead of overflowing the stack.
+const DISPLAY_DEPTH = 64;
+
 // For objects and arrays that land in a text field: readable, and deliberately not JSON.
-function displayText(value: ApiValue): string {
-  if (Array.isArray(value)) return `[${value.map(displayText).join(', ')}]`;
-  if (isApiMap(value)) {
-    return `{${Object.entries(value)
-      .map(([key, item]) => `${key}: ${displayText(item)}`)
-      .join(', ')}}`;
-  }
-  return textFormOf(value);
+function displayText(value: ApiValue, depth = 0): string {
+  if (typeof value !== 'object' || value === null) return textFormOf(value);
+  if (depth >= DISPLAY_DEPTH) return '…';
+  if (Array.isArray(value)) return `[${value.map((item) => displayText(item, depth + 1)).join(', ')}]`;
+  return `{${Object.entries(value)
+    .map(([key, item]) => `${key}: ${displayText(item, depth + 1)}`)
+    .join(', ')}}`;
 }
 
 /** The text a value converts from: integers in decimal, reals with a fractional digit, truth values by name. */
@@ -254,13 +256,18 @@ export const anyList = (json: ApiMap, key: string): ApiValue[] | null =>
 /** The data fields of a value-object class (its methods left out), for constructors. */
 export type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
 
+// A list field holds value objects or plain values, one level: the values inside are written as they are.
 function fieldJson(value: unknown): ApiValue {
   if (value === undefined) return null;
-  if (Array.isArray(value)) return value.map(fieldJson);
+  if (Array.isArray(value)) return value.map(objectJson);
+  return objectJson(value);
+}
+
+function objectJson(value: unknown): ApiValue {
   if (typeof value === 'object' && value !== null && 'toJson' in value) {
     return (value as { toJson(): ApiMap }).toJson();
   }
-  return value as ApiValue;
+  return (value ?? null) as ApiValue;
 }
 
 /**

@@ -1,7 +1,15 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { parseJson, stringifyJson, type ApiMap, type ApiValue } from '../../platform/big_json';
-import { CommunityShareVO } from '../../common/share/vo/community_share_vo';
+import {
+  apiTextForm,
+  nestsDeeperThan,
+  parseJson,
+  stringifyJson,
+  type ApiMap,
+  type ApiValue,
+} from '../../platform/big_json';
+import { textForm } from '../../platform/log';
+import { CommunityShareVO, VoteDetailVO } from '../../common/share/vo/community_share_vo';
 import { WorksCollectShareVO } from '../../common/share/vo/works_collect_share_vo';
 import { CommentVo, DataList } from '../../views/community/comment/comment_vo';
 import { CommunityDetailVo, InteractiveVo } from '../../views/community/community_detail_vo';
@@ -12,6 +20,7 @@ import * as samples from './vo_samples';
 const roots: [string, () => ApiMap, (json: ApiMap) => { toJson(): ApiMap }][] = [
   ['post detail', samples.postDetail, CommunityDetailVo.fromJson],
   ['counters', samples.interactive, InteractiveVo.fromJson],
+  ['vote', samples.vote, VoteDetailVO.fromJson],
   ['comment page', samples.commentPage, CommentVo.fromJson],
   ['post share', samples.postShare, CommunityShareVO.fromJson],
   ['album share', samples.albumShare, WorksCollectShareVO.fromJson],
@@ -28,12 +37,25 @@ const scalar: fc.Arbitrary<ApiValue> = fc.oneof(
   fc.string(),
   fc.constantFrom('12', ' 12 ', '12.0', '0x1f', 'true', '1', '{"a":1}', '[]', '', '{'),
 );
+/** Values a hostile server sends: nesting far deeper than the call stack, and texts of a hundred thousand letters. */
+const nestedDeep = (depth: number, inner: ApiValue, asMap: boolean): ApiValue => {
+  let nested = inner;
+  for (let i = 0; i < depth; i++) nested = asMap ? { a: nested } : [nested];
+  return nested;
+};
+const hostile: fc.Arbitrary<ApiValue> = fc.oneof(
+  fc
+    .tuple(fc.integer({ min: 2_000, max: 20_000 }), scalar, fc.boolean())
+    .map(([d, v, m]) => nestedDeep(d, v, m)),
+  fc.constantFrom('a'.repeat(100_000), '藏'.repeat(100_000), '9'.repeat(100_000)),
+);
 const value: fc.Arbitrary<ApiValue> = fc.letrec<{ v: ApiValue }>((tie) => ({
   v: fc.oneof(
     { depthSize: 'small', withCrossShrink: true },
-    scalar,
-    fc.array(tie('v'), { maxLength: 4 }),
-    fc.dictionary(fc.string({ maxLength: 6 }), tie('v'), { maxKeys: 4 }),
+    { weight: 6, arbitrary: scalar },
+    { weight: 1, arbitrary: hostile },
+    { weight: 2, arbitrary: fc.array(tie('v'), { maxLength: 4 }) },
+    { weight: 2, arbitrary: fc.dictionary(fc.string({ maxLength: 6 }), tie('v'), { maxKeys: 4 }) },
   ),
 })).v;
 
@@ -73,11 +95,13 @@ describe('random answers', () => {
     fc.assert(
       fc.property(answer, value, ([, json, fromJson], any) => {
         for (const kind of kinds) expect(() => asT(kind, any)).not.toThrow();
+        expect(() => [apiTextForm(any), textForm(any)]).not.toThrow();
         expect(() => tryCatch(() => fromJson(json as ApiMap))).not.toThrow();
-        // Through the text, as an answer arrives.
-        const decoded = parseJson(stringifyJson(json)) as ApiMap;
+        // Through the text, as an answer arrives (writing a text nested too deep for the writer is no part of it).
+        const decoded = nestsDeeperThan(json, 100) ? json : (parseJson(stringifyJson(json)) as ApiMap);
         try {
-          fromJson(decoded).toJson();
+          const vo = fromJson(decoded as ApiMap);
+          expect(() => apiTextForm(vo.toJson())).not.toThrow();
           outcomes.converted += 1;
         } catch (error) {
           outcomes.failed += 1;

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { eventBus } from '../../base/base_tool/event_bus/event_bus';
-import { parseJson, type ApiMap } from '../../platform/big_json';
+import { parseJson, stringifyJson, type ApiMap } from '../../platform/big_json';
 import { CommunityDetailNotifier, cutChatDesc, VOTE_SUCCESS_EVENT } from './community_detail_notifier';
-import { held, PageApi } from './page_api_fixture';
+import { held, PageApi, type Envelope } from './page_api_fixture';
 
 const POST = {
   image: '1790000000000001001',
@@ -252,6 +252,93 @@ describe('CommunityDetailNotifier chat with the seller', () => {
     page.replace('/b2b/im/c2c/want', () => ({ code: 1001, data: { sendResult: false } }));
     await n.imWant();
     expect([page.opened(), page.toasts()]).toEqual([[], []]);
+  });
+});
+
+describe('CommunityDetailNotifier hurried taps', () => {
+  it.each<[string, string, string, (n: CommunityDetailNotifier) => Promise<() => Promise<void>>]>([
+    [
+      'three taps on a vote option',
+      POST.vote2,
+      '/content/b2bVote/add',
+      async (n) => {
+        await n.getVoteDetail();
+        const option = n.voteDetail!.optionVOList![0]!;
+        return () => n.pressVote(option.optionId, option.voteId);
+      },
+    ],
+    ['three taps on follow', POST.image, '/b2b/follow/unified', async (n) => () => n.pressFollow()],
+    ['three taps on the buyer tag', POST.purchase, '/b2b/im/c2c/want', async (n) => () => n.imWant()],
+  ])('%s send one request; the next tap after its answer sends again', async (_, videoId, path, arm) => {
+    const n = postPage(videoId);
+    await n.getCommunityDetail();
+    const tap = await arm(n);
+    const heard: unknown[] = [];
+    eventBus.on(VOTE_SUCCESS_EVENT, (arg) => heard.push(arg));
+    await Promise.all([tap(), tap(), tap()]);
+    expect(page.requestsTo(path)).toHaveLength(1);
+    expect(heard.length + page.opened().length).toBeLessThanOrEqual(1);
+    await tap();
+    expect(page.requestsTo(path)).toHaveLength(2);
+  });
+});
+
+describe('CommunityDetailNotifier late answers', () => {
+  /** The detail that the mock API answers for the post, as JSON, with the title replaced. */
+  function detailTitled(n: CommunityDetailNotifier, title: string): string {
+    const json = n.detail!.toJson();
+    return stringifyJson({ ...json, videoInfoVO: { ...(json.videoInfoVO as ApiMap), title } });
+  }
+
+  it('two detail loads answered out of order keep the newer detail', async () => {
+    const n = postPage();
+    await n.getCommunityDetail();
+    const [older, newer] = [detailTitled(n, '旧标题'), detailTitled(n, '新标题')];
+    const late = held();
+    let loads = 0;
+    page.replace(DETAIL, (request) => {
+      loads += 1;
+      if (loads === 2) return page.sealedDetail(request, newer);
+      return late.answer.then(() => page.sealedDetail(request, older));
+    });
+    const first = n.getCommunityDetail();
+    await expect.poll(() => loads).toBe(1);
+    await n.getCommunityDetail();
+    late.release({ code: 1001, data: null });
+    await first;
+    expect([n.detail!.videoInfoVO!.title, n.loading, page.toasts()]).toEqual(['新标题', false, []]);
+  });
+
+  it('a vote reload answered after the vote keeps the vote', async () => {
+    const n = postPage(POST.vote2);
+    await n.getVoteDetail();
+    const before: Envelope = { code: 1001, data: n.voteDetail!.toJson() };
+    const late = held();
+    page.replace('/content/b2bVote/detail', () => late.answer);
+    const reload = n.getVoteDetail();
+    await expect.poll(() => page.requestsTo('/content/b2bVote/detail').length).toBe(2);
+    const option = n.voteDetail!.optionVOList![0]!;
+    await n.pressVote(option.optionId, option.voteId);
+    late.release(before);
+    await reload;
+    expect(n.voteDetail!.isVoted).toBe(true);
+  });
+
+  it('a detail load that started before a follow keeps the author followed', async () => {
+    const n = postPage();
+    await n.getCommunityDetail();
+    const unfollowed = n.detail!.toJson();
+    (unfollowed.userInfoVO as ApiMap).follow = false;
+    const late = held();
+    page.replace(DETAIL, (request) =>
+      late.answer.then(() => page.sealedDetail(request, stringifyJson(unfollowed))),
+    );
+    const reload = n.getCommunityDetail();
+    await expect.poll(() => page.requestsTo(DETAIL).length).toBe(2);
+    await n.pressFollow();
+    late.release({ code: 1001, data: null });
+    await reload;
+    expect(n.detail!.userInfoVO!.follow).toBe(true);
   });
 });
 

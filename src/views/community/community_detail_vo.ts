@@ -17,6 +17,10 @@ import {
   type Int64,
   ValueObject,
 } from '../../utils/vo/convert';
+import { MedalVO } from '../../common/share/vo/community_share_vo';
+
+// The post's medals are the share content's: the same three required fields and rules.
+export { MedalVO };
 
 /** One recent viewer of the post; an incomplete one is left out of its list. */
 export class UserInfoVOs extends ValueObject {
@@ -45,26 +49,6 @@ export class UserInfoVOs extends ValueObject {
 /** A user mentioned in the post: the same five required fields as a viewer. */
 export const MentionUsers = UserInfoVOs;
 export type MentionUsers = UserInfoVOs;
-
-/** One medal of the author; an incomplete one is left out of the medal row. */
-export class MedalVO extends ValueObject {
-  medalId!: Int64;
-  medalName!: string;
-  medalIcon!: string;
-
-  constructor(init: Fields<MedalVO>) {
-    super();
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: ApiMap): MedalVO {
-    return new MedalVO({
-      medalId: reqId(json, 'medalId'),
-      medalName: reqStr(json, 'medalName'),
-      medalIcon: reqStr(json, 'medalIcon'),
-    });
-  }
-}
 
 /** A picture with its size: an element of the post's image list, or a banner's picture. */
 export class ImageList extends ValueObject {

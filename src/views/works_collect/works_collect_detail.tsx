@@ -4,8 +4,9 @@ import { BaseStatefulModule } from '../../base/base_ui/base/base_foundation/base
 import { StageType } from '../../base/base_ui/business/stage_wall/stage_type';
 import { StageWallModel } from '../../base/base_ui/business/stage_wall/stage_wall_model';
 import { CustomScrollLayout } from '../../components/custom_scroll_layout/custom_scroll_layout';
+import { LoadFailure } from '../../components/load_failure/load_failure';
 import { floatPublishBtn } from '../../components/float_publish_btn/float_publish_btn';
-import { MOVE_MS, OPEN_HEIGHT } from '../../components/float_publish_btn/float_publish_rules';
+import { floatTop, MOVE_MS, OPEN_HEIGHT } from '../../components/float_publish_btn/float_publish_rules';
 import { useContainerId } from '../../platform/container_stack';
 import { browserFrameClock, FrameAnimation } from '../../platform/frame_clock';
 import { hybridNavigation } from '../../platform/hybrid_navigation';
@@ -100,19 +101,32 @@ export const Detail = BaseStatefulModule<object>('Detail', (_props, _context, st
 
   const album = notifier.worksCollectVo;
   const own = album?.isSelf === true;
-  const slivers: ReactNode[] = [<WorksCollectHeader key="header" notifier={notifier} />];
+  const failed = album === null && notifier.failedMessage !== null;
+  const slivers: ReactNode[] = [
+    failed ? (
+      // Below the app header, which is opaque while no cover lies behind it.
+      <div key="failure" style={{ paddingTop: safeArea.top + 45 }}>
+        <LoadFailure message={notifier.failedMessage ?? ''} data-album-failure="" />
+      </div>
+    ) : (
+      <WorksCollectHeader key="header" notifier={notifier} />
+    ),
+  ];
   return (
     <div className={styles.page} data-album-page="">
       <CustomScrollLayout
         scrollController={scrollController}
         stageWallModel={stageWallModel}
         slivers={slivers}
-        bottomSliver={<div data-album-footer="" style={{ height: own ? 56 + safeArea.bottom : 0 }} />}
+        bottomSliver={
+          // The owner's last cards scroll clear of the bar and of the floating button over their right end.
+          <div data-album-footer="" style={{ height: own ? floatTop(safeArea.bottom) : 0 }} />
+        }
         emptyView={album ? <EmptyView notifier={notifier} /> : null}
-        showWall={notifier.hasAlbum}
+        showWall={notifier.hasAlbum && !failed}
         onWall={onWall}
       />
-      <AppHeader offset={scrollOffset} title={album ? album.title : null} />
+      <AppHeader offset={scrollOffset} title={album ? album.title : null} overCover={album !== null} />
       <div className={styles.floatLayer}>
         {floatPublishBtn(
           float.value,

@@ -83,7 +83,7 @@ describe('WorksCollectDetailNotifier loads', () => {
     notifier.start();
     notifier.start();
     expect(Http.getWorksCollect).toHaveBeenCalledTimes(1);
-    expect(Http.getWorksCollect).toHaveBeenCalledWith({ id: '12', isDetail: true });
+    expect(Http.getWorksCollect).toHaveBeenCalledWith({ id: '12', isDetail: true }, WorksCollectVo.fromJson);
     expect(Http.getPublish).toHaveBeenCalledTimes(1);
     await flush();
     expect(notified.mock.results.map((r) => r.value === null)).toEqual([true, false, false]);
@@ -91,14 +91,33 @@ describe('WorksCollectDetailNotifier loads', () => {
     expect(notifier.contentUrl).toBe(`${BASE}/wx-business-web/community/folderContent?id=12`);
   });
 
-  it('without an album id requests nothing and toasts once', async () => {
+  it('without an album id requests nothing and shows the failure in place of the album', async () => {
     const notifier = new WorksCollectDetailNotifier('');
     notifier.start();
     await notifier.getWorksCollect();
     expect(Http.getWorksCollect).not.toHaveBeenCalled();
     expect(Http.getPublish).not.toHaveBeenCalled();
-    expect(toasts).toEqual(['网络异常，请稍后重试！']);
+    expect(notifier.failedMessage).toBe('网络异常，请稍后重试！');
+    expect(toasts).toEqual([]);
   });
+
+  it.each([
+    ['a message', new HttpError('5001', '专辑不存在'), '专辑不存在'],
+    ['an empty message', new HttpError('5001', ''), ''],
+    ['a missing required field', HttpError.unknown(), '网络异常，请稍后重试！'],
+    ['another failure', new TypeError('boom'), '网络异常，请稍后重试！'],
+  ])(
+    'a first load that fails with %s shows it in place of the album, not as a toast',
+    async (_, error, shown) => {
+      vi.mocked(Http.getWorksCollect).mockRejectedValueOnce(error);
+      const notifier = new WorksCollectDetailNotifier('12');
+      notifier.start();
+      await flush();
+      expect([notifier.worksCollectVo, notifier.failedMessage, toasts]).toEqual([null, shown, []]);
+      await notifier.getWorksCollect();
+      expect([notifier.worksCollectVo?.title, notifier.failedMessage]).toEqual([vo().title, null]);
+    },
+  );
 
   it('keeps the answer of the latest-started load, whatever order they end in', async () => {
     const { notifier } = await openPage();
@@ -154,6 +173,10 @@ describe('WorksCollectDetailNotifier loads', () => {
     await notifier.pressFollow();
     expect(follow).toHaveBeenCalledWith({ followTag: true, toUserId: BIG_ID });
     expect(notifier.worksCollectVo.isFollow).toBe(true);
+    // A double tap before the answer follows once.
+    notifier.worksCollectVo = vo({ isFollow: false });
+    await Promise.all([notifier.pressFollow(), notifier.pressFollow()]);
+    expect(follow).toHaveBeenCalledTimes(2);
   });
 
   it('covers the page while the share content loads, and shares nothing without an author', async () => {
@@ -220,6 +243,17 @@ describe('WorksCollectDetailNotifier card actions', () => {
     expect(toasts).toEqual(['置顶失败']);
     expect(wall.changeInitWall).not.toHaveBeenCalled();
     expect(Http.getWorksCollect).not.toHaveBeenCalled();
+  });
+
+  it('a pin or removal pressed again while it runs sends nothing more', async () => {
+    const own = { ...card };
+    await openPage([own]);
+    for (const type of [0, 0, 3, 3]) eventBus.emit('worksCollectPress', { cardData: own, type });
+    await flush();
+    expect([
+      vi.mocked(Http.topContent).mock.calls.length,
+      vi.mocked(Http.removeContent).mock.calls.length,
+    ]).toEqual([1, 1]);
   });
 
   it('moves and edits by opening pages, without a request', async () => {

@@ -10,15 +10,16 @@ import type { ShareBuildContext } from '../../components/share_new';
 import { STAGE_WALL_REFRESH } from '../../components/custom_scroll_layout/custom_scroll_layout';
 import { WORKS_COLLECT_PRESS } from '../../components/card/card_more_dialog';
 import { apiTextForm, isApiMap, type ApiMap } from '../../platform/big_json';
-import { debugPrint } from '../../platform/log';
+import { debugPrint, stackOf, textForm } from '../../platform/log';
 import { ChangeNotifier } from '../../platform/notifier';
 import { settings } from '../../platform/settings';
-import { failOperation } from '../../utils/UI/failure';
+import { failOperation, failureMessage } from '../../utils/UI/failure';
+import { InFlightGuard } from '../../utils/async/in_flight_guard';
 import { ToastUtil } from '../../utils/UI/toast_util';
 import { CommunityDetailHttpHelper } from '../../utils/http/community_detail_http_helper';
 import { WorksCollectDetailHttpHelper } from '../../utils/http/works_collect_http_helper';
 import { editTarget, folderContentUrl, folderEditUrl, moveUrl } from './works_collect_links';
-import type { WorksCollectVo } from './works_collect_vo';
+import { WorksCollectVo } from './works_collect_vo';
 
 export const REFRESH_WORKS_COLLECT = 'refreshWorksCollect';
 
@@ -28,6 +29,11 @@ export class WorksCollectDetailNotifier extends ChangeNotifier {
   /** True while a share is prepared; the page covers itself meanwhile. */
   loading = false;
   worksCollectVo: WorksCollectVo | null = null;
+  /**
+   * While no album could be shown: the failure's sentence for the page's error state (it may be empty). A reload
+   * that fails with an album on screen keeps the album and toasts instead.
+   */
+  failedMessage: string | null = null;
   /** The card of the last card action that this page took on. */
   cardData: ApiMap | null = null;
   /** This page's own wall's reload. */
@@ -39,6 +45,8 @@ export class WorksCollectDetailNotifier extends ChangeNotifier {
   /** Whether this page is in the host's top container: only there may a card action sent by the host act. */
   isOnTop: () => boolean = () => false;
 
+  /** Follow, pin and removal: one request at a time each, whatever the taps. */
+  readonly writes = new InFlightGuard();
   private _wall: StageWallNotifier | null = null;
   private _started = false;
   private _detailLoads = 0;
@@ -74,7 +82,8 @@ export class WorksCollectDetailNotifier extends ChangeNotifier {
     eventBus.on(WORKS_COLLECT_PRESS, this._onPress);
     if (!this.hasAlbum) {
       debugPrint('worksCollectDetail: the route has no "sampleId"');
-      void ToastUtil.toast(NETWORK_MESSAGE);
+      this.failedMessage = NETWORK_MESSAGE;
+      this.notifyListeners();
       return;
     }
     void this.getWorksCollect();
@@ -96,21 +105,28 @@ export class WorksCollectDetailNotifier extends ChangeNotifier {
     this.notifyListeners();
     const load = ++this._detailLoads;
     try {
-      const album = await WorksCollectDetailHttpHelper.getWorksCollect({
-        id: this.worksCollectId,
-        isDetail: true,
-      });
+      const album = await WorksCollectDetailHttpHelper.getWorksCollect(
+        { id: this.worksCollectId, isDetail: true },
+        WorksCollectVo.fromJson,
+      );
       if (this.disposed) return;
       // A load started later has the newer album; an older answer changes nothing.
       if (load !== this._detailLoads) return;
       this.worksCollectVo = album;
+      this.failedMessage = null;
     } catch (error) {
       if (this.disposed) return;
       if (load !== this._detailLoads) {
         debugPrint('getWorksCollect err (superseded): ', error);
         return;
       }
-      failOperation('getWorksCollect', error);
+      if (this.worksCollectVo === null) {
+        // Nothing to keep on screen: the page shows the failure in place of the album.
+        debugPrint('getWorksCollect err: ', textForm(error), ' stack: ', stackOf(error));
+        this.failedMessage = failureMessage(error);
+      } else {
+        failOperation('getWorksCollect', error);
+      }
     }
     this.notifyListeners();
   }
@@ -144,6 +160,10 @@ export class WorksCollectDetailNotifier extends ChangeNotifier {
   }
 
   async pressFollow(): Promise<void> {
+    await this.writes.run('follow', () => this._follow());
+  }
+
+  private async _follow(): Promise<void> {
     const user = this.worksCollectVo?.user;
     if (!user) return;
     try {
@@ -207,6 +227,10 @@ export class WorksCollectDetailNotifier extends ChangeNotifier {
   async _top(): Promise<void> {
     const card = this.cardData;
     if (!card) return;
+    await this.writes.run(`top:${apiTextForm(card.videoId ?? null)}`, () => this._pin(card));
+  }
+
+  private async _pin(card: ApiMap): Promise<void> {
     try {
       await WorksCollectDetailHttpHelper.topContent({
         id: this.worksCollectId,
@@ -224,6 +248,10 @@ export class WorksCollectDetailNotifier extends ChangeNotifier {
   async _del(): Promise<void> {
     const card = this.cardData;
     if (!card) return;
+    await this.writes.run(`remove:${apiTextForm(card.videoId ?? null)}`, () => this._remove(card));
+  }
+
+  private async _remove(card: ApiMap): Promise<void> {
     try {
       await WorksCollectDetailHttpHelper.removeContent({
         folderId: this.worksCollectId,

@@ -4,6 +4,7 @@ import { WImage as BaseWImage } from '../../base/base_ui/base/w_image/w_image';
 import { BromRouter } from '../../common/router/brom_router';
 import { TrackEvent } from '../../common/rtp_tracker/track_event';
 import { cdnPicture } from '../../common/utils/cdn_picture';
+import { FLOAT_REACH } from '../../components/float_publish_btn/float_publish_rules';
 import { QoIcon } from '../../components/qo_icon/qo_icon';
 import { WImage } from '../../components/w_image/w_image';
 import { useRouteStack } from '../../platform/route_stack';
@@ -70,6 +71,9 @@ export function getType(album: WorksCollectVo): 0 | 1 | 2 {
 }
 
 const buttonNames = ['私信', '设置', '关注'] as const;
+/** The author line's own inset at the right, and the room it keeps from the floating button. */
+const LINE_PADDING = 16;
+const FLOAT_GAP = 6;
 
 /** The album's author line: avatar, name and badge, second row, the action button and the share glyph. */
 export function UserMessage({ notifier }: { notifier: WorksCollectDetailNotifier }): ReactNode {
@@ -82,6 +86,10 @@ export function UserMessage({ notifier }: { notifier: WorksCollectDetailNotifier
   const certification = album.certificationVO;
   const second = certification ? certification.desc : user.signature;
   const type = getType(album);
+  // On a screen wider than high the owner's floating button stands over this line's end at rest: the line is laid
+  // out as on a screen narrower by the button's column.
+  const clearOfFloat = album.isSelf === true && screen.width > screen.height;
+  const width = screen.width - (clearOfFloat ? FLOAT_REACH + FLOAT_GAP - LINE_PADDING : 0);
 
   const onPress = () => {
     const chat = chatUrl(album.selToId);
@@ -102,9 +110,9 @@ export function UserMessage({ notifier }: { notifier: WorksCollectDetailNotifier
         <span className={styles.avatar}>
           <BaseWImage url={user.avatar} width={36} height={36} radius={36} />
         </span>
-        <div className={styles.lines} style={{ width: screen.width - 183 }}>
+        <div className={styles.lines} style={{ width: width - 183 }}>
           <div className={styles.nameLine}>
-            <span className={styles.name} style={{ maxWidth: screen.width - 273 }} data-author-name="">
+            <span className={styles.name} style={{ maxWidth: width - 273 }} data-author-name="">
               {`${user.unick ?? ''} `}
             </span>
             {certification && (
@@ -114,13 +122,16 @@ export function UserMessage({ notifier }: { notifier: WorksCollectDetailNotifier
             )}
           </div>
           {second !== null && second !== undefined && (
-            <div className={styles.second} style={{ width: screen.width - 178 }} data-author-second="">
+            <div className={styles.second} style={{ width: width - 178 }} data-author-second="">
               {second}
             </div>
           )}
         </div>
       </div>
-      <div className={styles.authorRight}>
+      <div
+        className={styles.authorRight}
+        style={clearOfFloat ? { marginRight: screen.width - width } : undefined}
+      >
         {type === 2 ? (
           <button type="button" className={`${styles.button} ${styles.filled}`} onClick={onPress}>
             <QoIcon code={0xe618} size={12} />

@@ -54,11 +54,6 @@ export function editTarget(base: string, card: ApiMap): { url: string; exts?: Js
   };
 }
 
-/** The page that opens a shop, for publish entries that need one. */
-export function shopOpenUrl(base: string): string {
-  return `${base}/wx-business-web/shop/quickOpen`;
-}
-
 /** The chat with the album's author. */
 export function chatUrl(selToId: string): string {
   return `vask://brom-b2b/chat/home?userId=${E(selToId)}&type=1`;

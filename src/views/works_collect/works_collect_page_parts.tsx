@@ -14,11 +14,20 @@ import styles from './works_collect_page.module.css';
 const emptyPicture = '/static/web-static/image/879290a21de00bfd345c3bf200c6d461_531x294.png';
 
 /** The header over the top of the page: it turns white and its glyph and title dark as the page scrolls. */
-export function AppHeader({ offset, title }: { offset: number; title: string | null }): ReactNode {
+export function AppHeader({
+  offset,
+  title,
+  overCover,
+}: {
+  offset: number;
+  title: string | null;
+  /** Whether the album's cover lies behind the header; without it a white glyph would vanish on white. */
+  overCover: boolean;
+}): ReactNode {
   const { safeArea } = useMediaQuery();
   const screen = useScreenSize();
   const routes = useRouteStack();
-  const look = appHeaderLook(offset);
+  const look = appHeaderLook(overCover ? offset : 255);
   return (
     <div
       className={styles.appHeader}

@@ -70,6 +70,11 @@ export class ChannelManager {
     ChannelManager._cmListenMethod = null;
   }
 
+  /** Whether the app channel is set up; before that no call reaches the host. */
+  static get connected(): boolean {
+    return ChannelManager._channel !== null;
+  }
+
   static invokeMethod<T extends JsonValue>(
     method: string,
     args: JsonMap | undefined,

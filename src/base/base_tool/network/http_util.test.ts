@@ -200,29 +200,46 @@ describe('HttpUtils host path', () => {
     }
   });
 
-  it.each<[string, HostHandler | null, string]>([
+  // Only where the host certainly did not send may the module's own client send the request.
+  const answers = (handler: HostHandler) => () => void host.on('sendRequest', handler);
+  const fails = (code: string) => answers(() => ({ error: { code } }));
+  it.each<[string, 'client' | 'UNKNOWN', () => void, string]>([
+    ['no app channel', 'client', () => ChannelManager.reset(), 'the app channel is not set up'],
+    ['no bridge', 'client', () => host.endpoint.close(), 'error channel unavailable'],
+    ['"NOT_IMPLEMENTED"', 'client', () => undefined, 'error channel unavailable'],
+    ['"CHANNEL_CLOSED"', 'client', fails('CHANNEL_CLOSED'), 'channel unavailable'],
+    ['"BAD_ARGS"', 'client', fails('BAD_ARGS'), 'channel unavailable'],
+    ['"HOST_ERROR"', 'UNKNOWN', fails('HOST_ERROR'), 'channel unavailable'],
+    ['"BAD_MESSAGE"', 'UNKNOWN', fails('BAD_MESSAGE'), 'channel unavailable'],
     [
-      'the channel fails',
-      null,
-      '原生请求异常 path: /user/queryMyInfo zqdata: {"zq_data":""} error channel unavailable',
+      '200 with an empty body',
+      'UNKNOWN',
+      answers(() => ({ responseData: '', statusCode: 200 })),
+      '返回却为空',
     ],
     [
-      'status 200 with an empty body',
-      () => ({ responseData: '', statusCode: 200 }),
-      'statusCode为200 请求返回却为空',
+      'a body that is not JSON',
+      'UNKNOWN',
+      answers(() => ({ responseData: '<html>', statusCode: 200 })),
+      '原生请求异常',
     ],
-    ['a body that is not JSON', () => ({ responseData: '<html>', statusCode: 200 }), '原生请求异常 path: '],
-    ['a JSON array', () => ({ responseData: '[1]', statusCode: 200 }), '原生请求异常 path: '],
-    ['a status that is not an integer', () => ({ responseData: '{}', statusCode: '200' }), '原生请求异常'],
-  ])('falls back to the HTTP client once when %s', async (_, handler, message) => {
-    if (handler) host.on('sendRequest', handler);
+    ['a JSON array', 'UNKNOWN', answers(() => ({ responseData: '[1]', statusCode: 200 })), '原生请求异常'],
+    ['a text status', 'UNKNOWN', answers(() => ({ responseData: '{}', statusCode: '200' })), '原生请求异常'],
+    ['an answer that is no map', 'UNKNOWN', answers(() => 'sent'), '原生请求异常'],
+  ])('the host answers %s: %s', async (_, outcome, arrange, message) => {
+    arrange();
     const { results, errors } = await post({ tag: 't1', forcedLogin: false });
-    expect(reports).toHaveLength(1);
-    expect(reports[0]!.key).toBe('TrovaneNetChannel');
+    expect(reports.map((r) => r.key)).toEqual(['TrovaneNetChannel']);
     expect(String(reports[0]!.info.message)).toContain(message);
-    expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(results).toEqual([[1001, { unick: '小林' }, '']]);
-    expect(errors).toEqual([]);
+    if (outcome === 'client') {
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+      expect(results).toEqual([[1001, { unick: '小林' }, '']]);
+      expect(errors).toEqual([]);
+    } else {
+      expect(fetchMock).not.toHaveBeenCalled();
+      expect(results).toEqual([]);
+      expect(errors.map((e) => [e.code, e.message])).toEqual([['UNKNOWN', '网络异常，请稍后重试！']]);
+    }
   });
 
   it('ends silently with {} when the tag is cancelled while the host works', async () => {

@@ -86,6 +86,11 @@ class HttpUtilsInstance {
       deliverError(onError, HttpError.fromTransport('receiveTimeout'));
       return {};
     }
+    if (answer.platformChannelMaybeSent === true) {
+      // The host may have performed it before it failed: the same reason not to send it again.
+      deliverError(onError, HttpError.unknown());
+      return {};
+    }
     if (answer.platformChannelError !== false) {
       return this.post(params, onError, onResult, path, { tag, forcedLogin, needPlatformRequest: false });
     }

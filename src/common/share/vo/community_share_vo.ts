@@ -1,5 +1,4 @@
 import { stringifyJson, type ApiMap } from '@/platform/big_json';
-import { MedalVO } from '@/views/community/community_detail_vo';
 import {
   objList,
   optBool,
@@ -15,8 +14,25 @@ import {
   ValueObject,
 } from '@/utils/vo/convert';
 
-// The share content's medals follow the same three required fields and rules as the post's.
-export { MedalVO };
+/** One medal of the author; an incomplete one is left out of the medal row. */
+export class MedalVO extends ValueObject {
+  medalId!: Int64;
+  medalName!: string;
+  medalIcon!: string;
+
+  constructor(init: Fields<MedalVO>) {
+    super();
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: ApiMap): MedalVO {
+    return new MedalVO({
+      medalId: reqId(json, 'medalId'),
+      medalName: reqStr(json, 'medalName'),
+      medalIcon: reqStr(json, 'medalIcon'),
+    });
+  }
+}
 
 /** One option of a vote. */
 export class OptionVOList extends ValueObject {

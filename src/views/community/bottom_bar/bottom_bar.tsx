@@ -22,8 +22,6 @@ export const APP_HOME = 'vask://brom-b2b/app/home';
 const PUBLISH_POST = 'vask://brom-b2b/publish/post';
 const ACCENT = 0xffce832e;
 const DARK = 0xff262626;
-/** Height of the bar's content row, above the bottom inset. */
-export const BAR_HEIGHT = 60;
 
 /** A count is shown as the server sent it, except exactly "0". */
 export const shownCount = (count: string): string | null => (count === '0' ? null : count);

@@ -16,6 +16,7 @@ import {
   emptyInput,
   handleChange,
   insertPhrase,
+  isDoneKey,
   type InputState,
 } from './comment_input_rules';
 import { ContactDialog } from './contact_dialog';
@@ -40,12 +41,17 @@ export function CommentDialog({ notifier }: { notifier: CommentNotifier }): Reac
   const { safeArea } = useMediaQuery();
   const keyboard = useKeyboardInset();
   const field = useRef<HTMLTextAreaElement>(null);
-  const [input, setInputState] = useState<InputState>(emptyInput);
+  // A send that did not reach the server left its text and mention here for this reply target.
+  const [input, setInputState] = useState<InputState>(() => {
+    const draft = notifier.drafts.get(notifier.draftTarget());
+    return draft ? { ...draft, cursor: draft.text.length } : emptyInput;
+  });
   // Handlers read and write the remembered state in the same turn, before React renders it.
   const current = useRef(input);
   const contactGuard = useRef(false);
   const contactTimer = useRef<unknown>(null);
-  const selectionToSet = useRef<number | null>(null);
+  // A kept draft opens with the cursor behind its text.
+  const selectionToSet = useRef<number | null>(input.text === '' ? null : input.cursor);
   const focused = useRef(false);
 
   const setInput = (next: InputState, selection: number | null = null) => {
@@ -116,9 +122,10 @@ export function CommentDialog({ notifier }: { notifier: CommentNotifier }): Reac
       void ToastUtil.toast('评论不能为空');
       return;
     }
+    // One comment at a time: while the last one is on its way the sheet keeps what it holds.
+    if (notifier.writes.busy('send')) return;
     routes.pop();
-    notifier.sendText(map).catch((error: unknown) => debugPrint('sendText err: ', error));
-    setInput(emptyInput);
+    notifier.sendText(map, current.current).catch((error: unknown) => debugPrint('sendText err: ', error));
   };
 
   const active = input.text !== '';
@@ -158,6 +165,11 @@ export function CommentDialog({ notifier }: { notifier: CommentNotifier }): Reac
             onFocus={() => (focused.current = true)}
             onBlur={() => (focused.current = false)}
             onChange={(event) => initData(event.target.value, event.target.selectionStart)}
+            onKeyDown={(event) => {
+              if (!isDoneKey(event.key, event.nativeEvent.isComposing)) return;
+              event.preventDefault();
+              event.currentTarget.blur();
+            }}
           />
         </div>
         <button

@@ -98,6 +98,11 @@ export function insertPhrase(text: string, selection: number, phrase: string): s
   return text + phrase;
 }
 
+/** The keyboard's done key: Enter, unless an input method is still composing (its Enter commits the text). */
+export function isDoneKey(key: string, composing: boolean): boolean {
+  return key === 'Enter' && !composing;
+}
+
 /** A contact picked after the typed "@": its nickname and a blank go in at the cursor, which ends behind them. */
 export function chooseContact(state: InputState, user: ApiMap): InputState {
   const nick = contactNick(user);

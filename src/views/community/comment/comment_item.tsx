@@ -7,6 +7,7 @@ import { TrackerType } from '@/common/tracker_pack/tracker_type';
 import { cdnPicture } from '@/common/utils/cdn_picture';
 import { DialogHelper } from '@/components/dialog/dialog_helper';
 import { WImage } from '@/components/w_image/w_image';
+import { ErrorBoundary } from '@/platform/error_boundary';
 import { apiTextForm, isApiMap, type ApiValue } from '@/platform/big_json';
 import { showModalBottomSheet } from '@/platform/bottom_sheet';
 import { clipboard } from '@/platform/clipboard';
@@ -370,5 +371,16 @@ function CommentItemView(props: CommentItemProps): ReactNode {
   );
 }
 
-/** One comment or reply: avatar, name, text with its reply prefix and mentions, meta line and replies. */
-export const CommentItem = memo(CommentItemView);
+function GuardedCommentItem(props: CommentItemProps): ReactNode {
+  return (
+    <ErrorBoundary resetKeys={[props.data, props.version]}>
+      <CommentItemView {...props} />
+    </ErrorBoundary>
+  );
+}
+
+/**
+ * One comment or reply: avatar, name, text with its reply prefix and mentions, meta line and replies. One that
+ * cannot be drawn leaves the other comments and the page standing.
+ */
+export const CommentItem = memo(GuardedCommentItem);

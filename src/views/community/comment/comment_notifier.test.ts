@@ -416,6 +416,77 @@ describe('CommentNotifier delete and likes', () => {
   });
 });
 
+describe('CommentNotifier hurried taps', () => {
+  it('five taps on the post like send one praise, and the state flips once the counters are back', async () => {
+    const comments = await commentsOf();
+    await comments.getInteractive();
+    const before = comments.interactiveVo!;
+    await Promise.all(range(0, 5).map(() => comments.goPraise()));
+    const praises = page.sent.filter((s) => /PraiseContent$/i.test(s.path));
+    expect(praises).toHaveLength(1);
+    expect(comments.interactiveVo!.isPraise).toBe(!before.isPraise);
+  });
+
+  it('a double tap on a liked comment withdraws its like once', async () => {
+    const comments = await commentsOf();
+    const target = comments.commentVo!.dataList![0]!;
+    await comments.praiseComment(String(target.commentId), false);
+    const liked = target.likeNum!;
+    const id = String(target.commentId);
+    await Promise.all([comments.praiseComment(id, true), comments.praiseComment(id, true)]);
+    expect(page.requestsTo('/content/b2bPraise/unPraiseComment')).toHaveLength(1);
+    expect([target.isLike, target.likeNum]).toEqual([false, liked - 1]);
+  });
+
+  it('a double confirmation deletes once; a double send posts once', async () => {
+    const comments = await commentsOf(POST.own);
+    const first = comments.commentVo!.dataList![0]!;
+    Object.assign(comments, { parentId: POST.own, parentIndex: -1, secondIndex: -1 });
+    await Promise.all([comments.sendText({ comments: '一次' }), comments.sendText({ comments: '一次' })]);
+    expect(page.requestsTo(ADD)).toHaveLength(1);
+    await Promise.all([comments.deleteComment(first.commentId), comments.deleteComment(first.commentId)]);
+    expect(page.requestsTo(DEL)).toHaveLength(1);
+  });
+});
+
+describe('CommentNotifier drafts and late answers', () => {
+  it('keeps the draft of a failed send for its target until a send of it is taken', async () => {
+    const comments = await commentsOf();
+    const reply = comments.commentVo!.dataList![0]!;
+    const draft = {
+      text: '收了 @藏友 ',
+      cursor: 7,
+      mention: { user: { userId: 7 }, nick: '藏友', start: 3 },
+    };
+    page.replace(ADD, () => ({ code: 5001, data: null, message: '发送失败' }));
+    Object.assign(comments, { parentId: POST.image, parentIndex: -1, secondIndex: -1 });
+    await comments.sendText({ comments: draft.text }, draft);
+    expect(comments.drafts.get(comments.draftTarget())).toBe(draft);
+    Object.assign(comments, { parentId: String(reply.commentId), parentIndex: 0 });
+    expect(comments.drafts.get(comments.draftTarget())).toBeNull();
+    page.replace(ADD, () => null);
+    Object.assign(comments, { parentId: POST.image, parentIndex: -1 });
+    await comments.sendText({ comments: draft.text }, draft);
+    expect([comments.drafts.get('post'), page.toasts()]).toEqual([null, ['发送失败', '评论成功！']]);
+  });
+
+  it('counters answered out of order keep the newer ones', async () => {
+    const comments = await commentsOf();
+    await comments.getInteractive();
+    const stale: Envelope = { code: 1001, data: { ...comments.interactiveVo!.toJson(), likesNum: '1' } };
+    const late = held();
+    page.replace(INTERACTIVE, () => late.answer);
+    const older = comments.getInteractive();
+    await expect.poll(() => page.requestsTo(INTERACTIVE).length).toBe(2);
+    page.replace(INTERACTIVE, () => null);
+    await comments.getInteractive();
+    const newer = comments.interactiveVo;
+    late.release(stale);
+    await older;
+    expect(comments.interactiveVo).toBe(newer);
+  });
+});
+
 describe('CommentNotifier reply folding', () => {
   it('folds and unfolds the replies of one comment; without a page it notifies nobody', async () => {
     const comments = await commentsOf();

@@ -3,11 +3,15 @@ import { HttpUtils } from '@/base/base_tool/network/http_util';
 import { isApiMap, parseJson, stringifyJson, type ApiMap, type ApiValue } from '@/platform/big_json';
 import { debugPrint, debugPrintDev } from '@/platform/log';
 import { ChangeNotifier } from '@/platform/notifier';
+import { InFlightGuard } from '@/utils/async/in_flight_guard';
+import { RequestGenerations } from '@/utils/async/request_generations';
 import { failOperation } from '@/utils/UI/failure';
 import { ToastUtil } from '@/utils/UI/toast_util';
 import { CommunityDetailHttpHelper } from '@/utils/http/community_detail_http_helper';
 import { runOperation, type CommunityDetailNotifier } from '../community_detail_notifier';
-import type { InteractiveVo } from '../community_detail_vo';
+import { InteractiveVo } from '../community_detail_vo';
+import { CommentDrafts } from './comment_drafts';
+import type { InputState } from './comment_input_rules';
 import { CommentListVO, CommentVo, DataList, SecondDataList, SenderMessageVo } from './comment_vo';
 
 export const DEFAULT_COMMENT_HINT = '说点什么, 精彩评论会被置顶哦~';
@@ -91,6 +95,11 @@ export class CommentNotifier extends ChangeNotifier {
   private _generation = 0;
   // Reply pages run beside first-level pages; each first-level comment has one reply request at a time.
   private readonly _replyPagesRunning = new Set<DataList>();
+  /** Sending, praising and deleting: one request at a time per comment (or per post), whatever the taps. */
+  readonly writes = new InFlightGuard();
+  readonly drafts = new CommentDrafts();
+  private readonly _generations = new RequestGenerations<'interactive'>();
+  private _easyCommentsFailed = false;
 
   constructor(videoId: string, _videoUserId: string) {
     super();
@@ -237,10 +246,32 @@ export class CommentNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Sends a comment on the post or a reply, as the reply target says when called. */
-  async sendText(input: ApiMap): Promise<void> {
+  /** The reply target's key among the drafts: the post, or the comment or reply answered. */
+  draftTarget(): string {
+    if (this.parentIndex === -1) return 'post';
+    const parent = this._held?.[this.parentIndex];
+    const answered = this.secondIndex === -1 ? parent : parent?.commentListVO?.dataList?.[this.secondIndex];
+    return `reply:${String(answered?.commentId ?? this.parentId)}`;
+  }
+
+  /**
+   * Sends a comment on the post or a reply, as the reply target says when called; one at a time. The draft it was
+   * written as stays kept until the server took the comment.
+   */
+  async sendText(input: ApiMap, draft: InputState | null = null): Promise<void> {
     const post = this._post('sendText');
     if (!post) return;
+    const target = this.draftTarget();
+    await this.writes.run('send', () => this._send(post, input, target, draft));
+  }
+
+  private async _send(
+    post: CommunityDetailNotifier,
+    input: ApiMap,
+    target: string,
+    draft: InputState | null,
+  ): Promise<void> {
+    if (draft) this.drafts.keep(target, draft);
     this.notifyListeners();
     const { parentIndex, secondIndex } = this;
     const parent = parentIndex === -1 ? null : (this._held?.[parentIndex] ?? null);
@@ -266,6 +297,7 @@ export class CommentNotifier extends ChangeNotifier {
     debugPrintDev('sendText request: ', request);
     try {
       const stored = await CommunityDetailHttpHelper.sendText(request);
+      if (draft) this.drafts.accepted(target, draft);
       if (this.disposed) return;
       void this.getInteractive();
       void ToastUtil.toast('评论成功！');
@@ -317,10 +349,14 @@ export class CommentNotifier extends ChangeNotifier {
     void this.getCommentList({ isRefresh: true });
   }
 
-  /** Deletes the comment of that id; the request names the reply target set when called. */
+  /** Deletes the comment of that id, once however often asked; the request names the reply target set when called. */
   async deleteComment(commentId: Id): Promise<void> {
     const post = this._post('deleteComment');
     if (!post) return;
+    await this.writes.run(`delete:${String(commentId)}`, () => this._delete(post, commentId));
+  }
+
+  private async _delete(post: CommunityDetailNotifier, commentId: Id): Promise<void> {
     const firstLevel = this.secondIndex === -1;
     try {
       const deleted = await CommunityDetailHttpHelper.delComment({
@@ -367,41 +403,54 @@ export class CommentNotifier extends ChangeNotifier {
     return null;
   }
 
-  praiseComment(commentId: string, isLike: boolean): Promise<void> {
-    return runOperation(
-      this,
-      'praiseComment',
-      () => CommunityDetailHttpHelper.praiseComment({ commentId }, isLike),
-      (done) => {
-        const target = done ? this._findHeld(commentId) : null;
-        if (!target) return;
-        target.isLike = !isLike;
-        target.likeNum = likeCountAfter(target.likeNum, isLike);
-      },
+  /** Likes or withdraws the like; taps on the comment while its request runs are ignored. */
+  async praiseComment(commentId: string, isLike: boolean): Promise<void> {
+    await this.writes.run(`like:${commentId}`, () =>
+      runOperation(
+        this,
+        'praiseComment',
+        () => CommunityDetailHttpHelper.praiseComment({ commentId }, isLike),
+        (done) => {
+          const target = done ? this._findHeld(commentId) : null;
+          if (!target) return;
+          target.isLike = !isLike;
+          target.likeNum = likeCountAfter(target.likeNum, isLike);
+        },
+      ),
     );
   }
 
-  goPraise(): Promise<void> {
+  /** Praises or withdraws the praise of the post; taps are ignored until the counters after it have arrived. */
+  async goPraise(): Promise<void> {
     const post = this._post('goPraise');
-    if (!post) return Promise.resolve();
-    return runOperation(
-      this,
-      'goPraise',
-      () =>
-        CommunityDetailHttpHelper.goPraise(
-          { contentId: post.videoId },
-          this.interactiveVo?.isPraise ?? false,
-        ),
-      () => void this.getInteractive(),
-    );
+    if (!post) return;
+    await this.writes.run('praise', async () => {
+      let done = false;
+      await runOperation(
+        this,
+        'goPraise',
+        () =>
+          CommunityDetailHttpHelper.goPraise(
+            { contentId: post.videoId },
+            this.interactiveVo?.isPraise ?? false,
+          ),
+        () => (done = true),
+      );
+      if (done) await this.getInteractive();
+    });
   }
 
   getInteractive(): Promise<void> {
     return runOperation(
       this,
       'getInteractive',
-      () => CommunityDetailHttpHelper.getInteractive({ videoId: this.videoId, needPraiseStatus: true }),
+      () =>
+        CommunityDetailHttpHelper.getInteractive(
+          { videoId: this.videoId, needPraiseStatus: true },
+          InteractiveVo.fromJson,
+        ),
       (counters) => (this.interactiveVo = counters),
+      this._generations.start('interactive'),
     );
   }
 
@@ -419,12 +468,22 @@ export class CommentNotifier extends ChangeNotifier {
   }
 
   getEasyComments(): Promise<void> {
+    this._easyCommentsFailed = false;
     return runOperation(
       this,
       'getEasyComments',
-      () => CommunityDetailHttpHelper.getEasyComments(),
+      () =>
+        CommunityDetailHttpHelper.getEasyComments().catch((error: unknown) => {
+          this._easyCommentsFailed = true;
+          throw error;
+        }),
       (phrases) => (this.easyComments = phrases),
     );
+  }
+
+  /** The quick phrases, asked only with the first page, again when they failed. */
+  retryFailed(): void {
+    if (this._easyCommentsFailed) void this.getEasyComments();
   }
 
   setHit(hint: string): void {

@@ -3,6 +3,8 @@ import { usePageInfo } from '@/base/base_ui/base/base_foundation/base_structure/
 import { eventBus } from '@/base/base_tool/event_bus/event_bus';
 import { MethodChannelBridge } from '@/common/bridge/method_channel_bridge';
 import { cdnPicture } from '@/common/utils/cdn_picture';
+import { clampedText } from '@/common/utils/clamped_text';
+import { useScreenSize } from '@/platform/screen_size';
 import { QoIcon } from '@/components/qo_icon/qo_icon';
 import { WImage } from '@/components/w_image/w_image';
 import { clipboard } from '@/platform/clipboard';
@@ -60,6 +62,7 @@ export function FoldTitle({ onUnfold }: { onUnfold: () => void }): ReactNode {
 /** The title, up to five lines, after the essence icon when the post has one. */
 export function HeaderTitle({ notifier }: SectionProps): ReactNode {
   const post = notifier.detail?.videoInfoVO;
+  const screen = useScreenSize();
   return (
     <div className={styles.title} data-post-title="">
       {present(post?.essenceIcon) && (
@@ -67,7 +70,7 @@ export function HeaderTitle({ notifier }: SectionProps): ReactNode {
           <WImage url={post.essenceIcon} width={23} height={23} />
         </span>
       )}
-      {post?.title ?? ''}
+      {clampedText(post?.title ?? '', 5, screen.width, 20)}
     </div>
   );
 }

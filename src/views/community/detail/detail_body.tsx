@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useMediaQuery } from '@/platform/media_query';
 import type { ScrollController } from '@/platform/scroll_controller';
 import type { CommunityDetailNotifier } from '../community_detail_notifier';
 import { VoteWidget } from '../vote/vote_widget';
@@ -18,8 +19,10 @@ import { BottomBar } from '../bottom_bar/bottom_bar';
 import { Comment } from '../comment/comment';
 import { BuyerTag } from '../widgets/buyer_tag';
 import { CommunityWallHeader } from '../widgets/community_wall_header';
-import { GuideAttention } from '../widgets/guide_attention';
-import { BannerResourcePlace, BottomBubble } from '../widgets/resource_places';
+import { GuideAttention, guideShows } from '../widgets/guide_attention';
+import { BannerResourcePlace, BottomBubble, bubbleShows } from '../widgets/resource_places';
+import { bottomLayers, type BottomLayers } from './bottom_layers';
+import { CommentScope } from './detail_scopes';
 
 /** What the page frame tells the body about its own state. */
 export interface DetailBodyProps {
@@ -67,18 +70,63 @@ export function DetailWallHeader(): ReactNode {
   return <CommunityWallHeader />;
 }
 
+/** Where the layers over the page's lower end stand, with the guide's dismissal that moves them. */
+export interface DetailLayout {
+  layers: BottomLayers;
+  guideDismissed: boolean;
+  dismissGuide: () => void;
+}
+
+/**
+ * Places the bar, the guide, the bubble and the tag so that none covers another, following what shows of each.
+ * Only the bar's presence is read from the comment notifier, so its other changes do not rebuild the page.
+ */
+export function useDetailLayout(notifier: CommunityDetailNotifier): DetailLayout {
+  const comments = CommentScope.useRead();
+  const { safeArea } = useMediaQuery();
+  const [guideDismissed, setGuideDismissed] = useState(false);
+  const counters = useSyncExternalStore(
+    comments.subscribe,
+    () => comments.interactiveVo !== null,
+    () => comments.interactiveVo !== null,
+  );
+  const layers = bottomLayers({
+    inset: safeArea.bottom,
+    bar: counters && !!notifier.detail?.videoInfoVO,
+    guide: guideShows(notifier, guideDismissed),
+    bubble: bubbleShows(notifier),
+    tag: notifier.isPurchase && !notifier.isMyVideo,
+  });
+  return { layers, guideDismissed, dismissGuide: () => setGuideDismissed(true) };
+}
+
 /**
  * The layers over the scrolling content, below the video player: in this order the buyer tag (purchase posts
  * of other users), the follow guide, the bottom bar and the bottom-left bubble. Keyed, so that each keeps its
  * state while the tag comes and goes.
  */
-export function DetailOverlays({ notifier }: { notifier: CommunityDetailNotifier }): ReactNode {
+export function DetailOverlays({
+  notifier,
+  layout,
+}: {
+  notifier: CommunityDetailNotifier;
+  layout: DetailLayout;
+}): ReactNode {
+  const { layers } = layout;
   return (
     <>
-      {notifier.isPurchase && !notifier.isMyVideo && <BuyerTag key="buyer" notifier={notifier} />}
-      <GuideAttention key="guide" notifier={notifier} />
+      {notifier.isPurchase && !notifier.isMyVideo && (
+        <BuyerTag key="buyer" notifier={notifier} bottom={layers.tag} />
+      )}
+      <GuideAttention
+        key="guide"
+        notifier={notifier}
+        dismissed={layout.guideDismissed}
+        onDismiss={layout.dismissGuide}
+        bottom={layers.guide}
+      />
       <BottomBar key="bar" />
-      <BottomBubble key="bubble" notifier={notifier} />
+      <BottomBubble key="bubble" notifier={notifier} bottom={layers.bubble} />
     </>
   );
 }

@@ -259,6 +259,31 @@ describe('DetailWidget content', () => {
     });
   });
 
+  it('the click that ends a long press on a picture opens no viewer; the next tap does', async () => {
+    const previews: number[] = [];
+    vi.spyOn(MethodChannelBridge, 'previewImages').mockImplementation(
+      (_urls, index) => void previews.push(index),
+    );
+    setClipboard(new FakeClipboard());
+    const url = 'https://cdn.test/p1_10x10.png';
+    const fake = new FakePost();
+    fake.json = post({ richTextContent: `<img src="${url}">`, imageUrls: [url], description: '描述' });
+    const { q, all } = show(fake);
+    await waitFor(() => expect(all('[data-rich-content] [data-html-image]')).toHaveLength(1));
+    vi.useFakeTimers();
+    const picture = all('[data-rich-content] [data-html-image]')[0]!;
+    fireEvent.pointerDown(picture, { clientX: 10, clientY: 10 });
+    act(() => vi.advanceTimersByTime(500));
+    fireEvent.pointerUp(picture);
+    fireEvent.click(picture);
+    expect(previews).toEqual([]);
+    expect(q('[data-rich-content]')).not.toBeNull();
+    fireEvent.pointerDown(picture, { clientX: 10, clientY: 10 });
+    fireEvent.pointerUp(picture);
+    fireEvent.click(picture);
+    expect(previews).toEqual([0]);
+  });
+
   it('a short tap or a drag on the content copies nothing', () => {
     vi.useFakeTimers();
     const board = new FakeClipboard();

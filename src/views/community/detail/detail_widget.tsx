@@ -8,30 +8,32 @@ import { StageType } from '@/base/base_ui/business/stage_wall/stage_type';
 import { StageWallModel } from '@/base/base_ui/business/stage_wall/stage_wall_model';
 import { cdnPicture } from '@/common/utils/cdn_picture';
 import { CustomScrollLayout } from '@/components/custom_scroll_layout/custom_scroll_layout';
+import { LoadFailure } from '@/components/load_failure/load_failure';
 import { VideoPlayWidget } from '@/components/video/video_play_widget';
 import { WImage } from '@/components/w_image/w_image';
 import { hybridNavigation } from '@/platform/hybrid_navigation';
 import { debugPrint } from '@/platform/log';
 import { useMediaQuery } from '@/platform/media_query';
 import { useRouteStack } from '@/platform/route_stack';
+import { useScreenSize } from '@/platform/screen_size';
 import { ScrollController } from '@/platform/scroll_controller';
 import { systemTimers } from '@/platform/timers';
 import type { CommunityDetailNotifier } from '../community_detail_notifier';
 import type { CommentNotifier } from '../comment/comment_notifier';
-import { DetailBody, DetailOverlays, DetailWallHeader } from './detail_body';
+import { DetailBody, DetailOverlays, DetailWallHeader, useDetailLayout } from './detail_body';
 import { usePostShareAction } from '@/common/share/post_share_action';
 import { CommentScope, CommunityDetailScope } from './detail_scopes';
 import styles from './detail_widget.module.css';
 import { useDisposeOnLastUnmount } from '@/platform/notifier';
+import { useUserProviderOnce, type UserProvider } from '@/provider/user_provider';
 
 export const VIDEO_CONTROL_PLAY = 'videoControlPlay';
 const LIFE_OBSERVER_DELAY_MS = 1000;
 /** Below this offset a video post's player follows the scrolling. */
 const VIDEO_SCROLL_LIMIT = 320;
-const errorPicture = '/static/web-static/image/c3af99b2fbbc85dc4c52e75c98f6d334_360x360.png';
 const offShelfPicture = '/static/web-static/image/304b66b5d9dcc2da604140cac3425771_531x294.png';
 
-/** The page's five start-up requests, run again by every pull-to-refresh; none is waited for. */
+/** The page's five start-up requests; none is waited for. */
 export function initPage(
   post: CommunityDetailNotifier,
   comments: CommentNotifier,
@@ -44,15 +46,27 @@ export function initPage(
   void comments.getInteractive();
 }
 
+/**
+ * A pull-to-refresh: the five start-up requests again, and every other request of the page's start that failed
+ * (the viewer's information, the follow guide, the quick phrases); the first comment page retries by itself once
+ * the detail is there.
+ */
+export function refreshPage(
+  post: CommunityDetailNotifier,
+  comments: CommentNotifier,
+  user: UserProvider,
+  context: ViewContext,
+): void {
+  initPage(post, comments, context);
+  user.retryFailed();
+  post.retryFailed();
+  comments.retryFailed();
+}
+
 /** In place of the post: the failure's message, the off-shelf notice, or nothing at all. */
 function Empty({ notifier }: { notifier: CommunityDetailNotifier }): ReactNode {
   if (notifier.errorMessage !== '') {
-    return (
-      <div className={styles.empty} data-detail-empty="error">
-        <WImage url={cdnPicture(errorPicture)} width={120} height={120} />
-        <span>{notifier.errorMessage}</span>
-      </div>
-    );
+    return <LoadFailure message={notifier.errorMessage} data-detail-empty="error" />;
   }
   if (notifier.detail?.contentExtraInfoVO) {
     return (
@@ -104,7 +118,9 @@ function useStartUp(
 export const DetailWidget = BaseStatefulModule<object>('DetailWidget', (_props, context, state) => {
   const notifier = CommunityDetailScope.useWatch();
   const comments = CommentScope.useRead();
+  const user = useUserProviderOnce();
   const media = useMediaQuery();
+  const screen = useScreenSize();
   const routes = useRouteStack();
   const [scrollController] = useState(() => new ScrollController());
   const [isFold, setIsFold] = useState(false);
@@ -118,6 +134,7 @@ export const DetailWidget = BaseStatefulModule<object>('DetailWidget', (_props, 
 
   // The overlay covers the page exactly while the notifier loads.
   useLoadingWhile(state, notifier.loading, notifier.version);
+  const layout = useDetailLayout(notifier);
 
   const detail = notifier.detail;
   const post = detail?.videoInfoVO ?? null;
@@ -136,9 +153,9 @@ export const DetailWidget = BaseStatefulModule<object>('DetailWidget', (_props, 
         pageIndex: 1,
         pageSize: 20,
         bgColor: 0xfff8f8f7,
-        onRefresh: isVideo ? null : () => initPage(notifier, comments, context),
+        onRefresh: isVideo ? null : () => refreshPage(notifier, comments, user, context),
       }),
-    [videoId, videoUserId, isVideo, notifier, comments, context],
+    [videoId, videoUserId, isVideo, notifier, comments, user, context],
   );
 
   const content = post ? (
@@ -153,12 +170,13 @@ export const DetailWidget = BaseStatefulModule<object>('DetailWidget', (_props, 
     <Empty notifier={notifier} />
   );
 
+  const navHeight = isVideo ? 0 : media.safeArea.top + 10;
   return (
     <div className={styles.page} data-detail-page="">
       <NavBar
         onBack={isVideo ? undefined : () => routes.pop()}
         backgroundColor={isFullVideo ? '#000' : '#fff'}
-        height={isVideo ? 0 : media.safeArea.top + 10}
+        height={navHeight}
         overlayStyle={isFullVideo ? 'light' : 'dark'}
         title={notifier.contentType === 1 || notifier.contentType === 5 ? '帖子详情' : ''}
       />
@@ -173,11 +191,11 @@ export const DetailWidget = BaseStatefulModule<object>('DetailWidget', (_props, 
               </div>,
             ]}
             headerSliver={<DetailWallHeader />}
-            bottomSliver={<div data-bottom-space="" style={{ height: 60 + media.safeArea.bottom }} />}
+            bottomSliver={<div data-bottom-space="" style={{ height: layout.layers.endSpace }} />}
             showWall={notifier.isPurchase}
           />
         </div>
-        <DetailOverlays notifier={notifier} />
+        <DetailOverlays notifier={notifier} layout={layout} />
         {isVideo && (
           <VideoPlayWidget
             foldCallback={() => setIsFold(true)}
@@ -186,6 +204,7 @@ export const DetailWidget = BaseStatefulModule<object>('DetailWidget', (_props, 
             videoInfo={post}
             isLandscape={isLandscape}
             scrollOffset={scrollOffset}
+            maxHeight={screen.height - media.safeArea.top - navHeight - layout.layers.endSpace}
           />
         )}
       </div>

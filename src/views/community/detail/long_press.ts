@@ -11,10 +11,11 @@ interface PointerLike {
 
 /**
  * Handlers that call `onLongPress` once a finger or button rests for 500 ms without moving away; the browser's own
- * menu for a held press is kept off the area.
+ * menu for a held press is kept off the area, and the click that ends a long press reaches nothing inside it.
  */
 export function useLongPress(onLongPress: () => void, timers: Timers = systemTimers) {
   const pending = useRef<{ handle: unknown; x: number; y: number } | null>(null);
+  const fired = useRef(false);
   const latest = useRef(onLongPress);
   useEffect(() => {
     latest.current = onLongPress;
@@ -27,8 +28,10 @@ export function useLongPress(onLongPress: () => void, timers: Timers = systemTim
   return {
     onPointerDown: (event: PointerLike) => {
       cancel();
+      fired.current = false;
       const handle = timers.setTimeout(() => {
         pending.current = null;
+        fired.current = true;
         latest.current();
       }, HOLD_MS);
       pending.current = { handle, x: event.clientX, y: event.clientY };
@@ -41,5 +44,11 @@ export function useLongPress(onLongPress: () => void, timers: Timers = systemTim
     onPointerCancel: cancel,
     onPointerLeave: cancel,
     onContextMenu: (event: { preventDefault(): void }) => event.preventDefault(),
+    onClickCapture: (event: { preventDefault(): void; stopPropagation(): void }) => {
+      if (!fired.current) return;
+      fired.current = false;
+      event.preventDefault();
+      event.stopPropagation();
+    },
   };
 }

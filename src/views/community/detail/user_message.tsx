@@ -4,9 +4,11 @@ import { WImage as BaseWImage } from '@/base/base_ui/base/w_image/w_image';
 import type { TrackContext } from '@/common/rtp_tracker/rtp_track_event_model';
 import { TrackEvent } from '@/common/rtp_tracker/track_event';
 import { cdnPicture } from '@/common/utils/cdn_picture';
+import { nameBoxWidth } from '@/common/utils/name_box';
 import { argbColor } from '@/components/qo_icon/qo_icon';
 import { WImage } from '@/components/w_image/w_image';
 import { debugPrint } from '@/platform/log';
+import { useMediaQuery } from '@/platform/media_query';
 import { useScreenSize } from '@/platform/screen_size';
 import type { MedalVO } from '../community_detail_vo';
 import type { CommunityDetailNotifier } from '../community_detail_notifier';
@@ -14,6 +16,8 @@ import { goToUserCenter, trackElement } from './detail_links';
 import styles from './user_message.module.css';
 
 const plusSign = '/static/web-static/image/dc9f4dfc45624e62ced6e50551b547f4_27x27.png';
+/** The name's font size at text scale 1 (the style sheet's). */
+const NAME_SIZE = 15;
 
 /** A text that is there: neither missing nor empty. */
 export function present(text: string | null | undefined): text is string {
@@ -98,12 +102,13 @@ function goToFollow(notifier: CommunityDetailNotifier, context: TrackContext, fo
 export function UserMessage({ notifier }: { notifier: CommunityDetailNotifier }): ReactNode {
   const pageInfo = usePageInfo();
   const screen = useScreenSize();
+  const { textScaleFactor } = useMediaQuery();
   const detail = notifier.detail;
   const author = detail?.userInfoVO;
   const post = detail?.videoInfoVO;
   const medals = post?.medalVOList;
   const following = author?.follow === true || notifier.isMyVideo;
-  const nameBox = screen.width - 254 - 14 * (medals?.length ?? 0);
+  const nameBox = nameBoxWidth(screen.width - 254, medals?.length ?? 0, NAME_SIZE * textScaleFactor);
   return (
     <div
       className={styles.bar}

@@ -4,6 +4,7 @@ import type { OptionVOList } from '@/common/share/vo/community_share_vo';
 import { cdnPicture } from '@/common/utils/cdn_picture';
 import { argbColor, QoIcon } from '@/components/qo_icon/qo_icon';
 import { WImage } from '@/components/w_image/w_image';
+import { Masonry } from '@/platform/masonry';
 import { TEXT_SCALE_PROPERTY, textSize } from '@/platform/media_query';
 import { useScreenSize } from '@/platform/screen_size';
 import type { CommunityDetailNotifier } from '../community_detail_notifier';
@@ -180,19 +181,38 @@ export function VoteContent({
       </div>
     );
   }
+  const row = (option: OptionVOList, index: number): ReactNode => (
+    <VoteItem
+      key={index}
+      option={option}
+      showResult={showResult}
+      isLast={index === options.length - 1}
+      onTap={onTap}
+      scale={scale}
+      notifier={notifier}
+    />
+  );
+  // A vote of many options mounts only the rows near the viewport, so the rows out of sight cost nothing; the
+  // poster draws its whole list.
+  const windowed = !isShare && options.length > WINDOWED_FROM;
   return (
     <div className={styles.area} data-vote-layout="list" style={isShare ? posterTextScale : undefined}>
-      {options.map((option, index) => (
-        <VoteItem
-          key={index}
-          option={option}
-          showResult={showResult}
-          isLast={index === options.length - 1}
-          onTap={onTap}
-          scale={scale}
-          notifier={notifier}
+      {windowed ? (
+        <Masonry
+          items={options}
+          itemKey={(_, index) => index}
+          renderItem={row}
+          columns={1}
+          estimateHeight={() => ROW_PITCH * scale}
         />
-      ))}
+      ) : (
+        options.map(row)
+      )}
     </div>
   );
 }
+
+/** Up to this many options every row is mounted. */
+const WINDOWED_FROM = 100;
+/** A row's height and the space below it, at scale 1. */
+const ROW_PITCH = 46;

@@ -10,7 +10,14 @@ const body = cdnPicture('/static/web-static/image/75a1a064ab4cf7c736058e3ea53bbb
 const label = cdnPicture('/static/web-static/image/0543cb95afa7047ae27583c5486b1e0d_252x108.png');
 
 /** The bobbing "I want to buy" tag of a post that takes offers; a tap tells the seller and opens the chat. */
-export function BuyerTag({ notifier }: { notifier: CommunityDetailNotifier }): ReactNode {
+export function BuyerTag({
+  notifier,
+  bottom,
+}: {
+  notifier: CommunityDetailNotifier;
+  /** Distance from the page's bottom edge. */
+  bottom: number;
+}): ReactNode {
   const pageInfo = usePageInfo();
   const goToIm = () => {
     trackElement(TrackEvent.elementClick, pageInfo, {
@@ -22,7 +29,7 @@ export function BuyerTag({ notifier }: { notifier: CommunityDetailNotifier }): R
     void notifier.imWant();
   };
   return (
-    <div className={styles.buyerTag} data-buyer-tag="" role="button" onClick={goToIm}>
+    <div className={styles.buyerTag} data-buyer-tag="" role="button" style={{ bottom }} onClick={goToIm}>
       <img className={styles.buyerBody} alt="" src={body} width={78} height={78} />
       <img className={styles.buyerLabel} data-buyer-label="" alt="" src={label} width={84} height={36} />
     </div>

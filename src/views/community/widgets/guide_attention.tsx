@@ -1,60 +1,60 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { MethodChannelBridge } from '@/common/bridge/method_channel_bridge';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { cdnPicture } from '@/common/utils/cdn_picture';
 import { WImage } from '@/components/w_image/w_image';
 import { apiTextForm, isApiMap, type ApiMap } from '@/platform/big_json';
-import { debugPrint } from '@/platform/log';
-import { useMediaQuery } from '@/platform/media_query';
 import { useScreenSize } from '@/platform/screen_size';
-import { BAR_HEIGHT } from '../bottom_bar/bottom_bar';
 import type { CommunityDetailNotifier } from '../community_detail_notifier';
-import { CommentScope } from '../detail/detail_scopes';
 import { openServerLink } from '../detail/detail_links';
 import styles from './widgets.module.css';
 
 const closeSign = cdnPicture('/static/web-static/image/d11a242b18f940276a68d7bb3f3567fe_48x48.png');
-const GAP = 10;
 
 function entry(map: ApiMap | null, key: string): string {
   const value = map?.[key];
   return value === undefined || value === null ? '' : apiTextForm(value);
 }
 
-/** The invitation to follow, for logged-in viewers, until it is closed or followed. */
-export function GuideAttention({ notifier }: { notifier: CommunityDetailNotifier }): ReactNode {
-  const comments = CommentScope.useWatch();
-  const { safeArea } = useMediaQuery();
+/** Whether the guide stands over the page: asked for, not dismissed, and over the post (no notice, no blank). */
+export function guideShows(notifier: CommunityDetailNotifier, dismissed: boolean): boolean {
+  return notifier.followGuide.isAlert === true && !dismissed && !!notifier.detail?.videoInfoVO;
+}
+
+/**
+ * The invitation to follow, for logged-in viewers, until it is closed or followed. The page keeps the dismissal,
+ * since where the guide stands moves the layers around it.
+ */
+export function GuideAttention({
+  notifier,
+  dismissed,
+  onDismiss,
+  bottom,
+}: {
+  notifier: CommunityDetailNotifier;
+  dismissed: boolean;
+  onDismiss: () => void;
+  /** Distance from the page's bottom edge. */
+  bottom: number;
+}): ReactNode {
   const { width } = useScreenSize();
-  const [visible, setVisible] = useState(true);
   const asked = useRef(false);
 
   useEffect(() => {
     // Once per page, also when effects run twice.
     if (asked.current) return;
     asked.current = true;
-    MethodChannelBridge.isLogin()
-      .then((login) => {
-        if (login && !notifier.disposed) void notifier.getFollowGuide();
-      })
-      .catch((error: unknown) => debugPrint('isLogin err: ', error));
+    void notifier.loadFollowGuide();
   }, [notifier]);
 
+  if (!guideShows(notifier, dismissed)) return null;
   const guide = notifier.followGuide;
-  if (guide.isAlert !== true || !visible) return null;
   const subscription = isApiMap(guide.subscriptionBaseVO) ? guide.subscriptionBaseVO : null;
-  // While the bar shows, the guide sits above it instead of under its opaque strip.
-  const barShows = comments.interactiveVo !== null && !!notifier.detail?.videoInfoVO;
   const follow = () => {
     if (!openServerLink(entry(subscription, 'subscriptionUrl'))) return;
-    setVisible(false);
+    onDismiss();
   };
   return (
-    <div
-      className={styles.guide}
-      data-follow-guide=""
-      style={{ bottom: safeArea.bottom + GAP + (barShows ? BAR_HEIGHT : 0) }}
-    >
-      <span className={styles.guideClose} role="button" data-guide-close="" onClick={() => setVisible(false)}>
+    <div className={styles.guide} data-follow-guide="" style={{ bottom }}>
+      <span className={styles.guideClose} role="button" data-guide-close="" onClick={onDismiss}>
         <WImage url={closeSign} width={16} height={16} />
       </span>
       <span className={styles.guideText} style={{ width: width - 90 }}>

@@ -3,7 +3,6 @@ import { ElementTrackerExt } from '@/common/tracker_pack/element_tracker_ext';
 import { TrackerPack } from '@/common/tracker_pack/tracker_pack';
 import { TrackerType } from '@/common/tracker_pack/tracker_type';
 import { WImage } from '@/components/w_image/w_image';
-import { useMediaQuery } from '@/platform/media_query';
 import { openAppHome } from '../bottom_bar/bottom_bar';
 import type { CommunityDetailNotifier } from '../community_detail_notifier';
 import { openServerLink } from '../detail/detail_links';
@@ -43,13 +42,24 @@ export function BannerResourcePlace({ notifier }: { notifier: CommunityDetailNot
   );
 }
 
+/** Whether the bottom-left bubble has a picture to show. */
+export function bubbleShows(notifier: CommunityDetailNotifier): boolean {
+  return !!notifier.detail?.bubbleBannerVO?.image?.url;
+}
+
 /** The server's small picture at the bottom left; a tap always opens the app's home. */
-export function BottomBubble({ notifier }: { notifier: CommunityDetailNotifier }): ReactNode {
-  const { safeArea } = useMediaQuery();
+export function BottomBubble({
+  notifier,
+  bottom,
+}: {
+  notifier: CommunityDetailNotifier;
+  /** Distance from the page's bottom edge. */
+  bottom: number;
+}): ReactNode {
   const domain = useDomain(notifier.detail?.bubbleBannerVO, '帖子详情页底部左侧气泡资源位');
   if (!domain?.image) return null;
   return (
-    <div className={styles.bubble} data-bottom-bubble="" style={{ bottom: safeArea.bottom + 50 }}>
+    <div className={styles.bubble} data-bottom-bubble="" style={{ bottom }}>
       <TrackerPack trackerType={TrackerType.element} itemName="0" domain={domain} onTap={openAppHome}>
         <WImage url={domain.image} height={30} fit="cover" filterQuality="high" />
       </TrackerPack>

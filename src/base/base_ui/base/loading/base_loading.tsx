@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
 import { BuildLevel, type BaseInfo } from '../base_foundation/base_plugin/base_info';
-import type { Plugin } from '../base_foundation/base_plugin/root_plugin';
+import type { ChainLoading, Plugin } from '../base_foundation/base_plugin/root_plugin';
 import {
   BaseModuleLoadingDelegateContext,
   BasePageLoadingDelegateContext,
@@ -31,7 +31,7 @@ function newWait(): Wait {
  * on request. Requests always reach the overlay of the page that contains the caller; the layer follows the last
  * request 10 ms later, or at the overlay's next build.
  */
-export class BaseLoading {
+export class BaseLoading implements ChainLoading {
   /** Identifies the overlay builder, to ask whether it is mounted. */
   readonly loadingKey: object = {};
   loadingContext: ViewContext | undefined;
@@ -50,14 +50,24 @@ export class BaseLoading {
     const state = host.loading;
     const content = next(info);
     if (!state) return content;
-    return state.setupLoading(info, content, <LoadingOverlay key="loading" state={state} />);
+    return state.wrapInLoading(info, content);
   };
+
+  wrapInLoading(info: BaseInfo, content: ReactNode): ReactNode {
+    return this.setupLoading(info, content, <LoadingOverlay key="loading" state={this} />);
+  }
 
   /** The page kind of delegate unless the chain runs for a module. */
   setupLoading(info: BaseInfo, content: ReactNode, overlay: ReactNode): ReactNode {
     const stack = (
       <div data-loading-stack={info.level} style={{ position: 'relative', width: '100%', height: '100%' }}>
-        {content}
+        {/* The content's own layers (z-index) stay inside this box, so the cover above lies over all of them. */}
+        <div
+          data-loading-content=""
+          style={{ position: 'relative', zIndex: 0, width: '100%', height: '100%' }}
+        >
+          {content}
+        </div>
         {overlay}
       </div>
     );

@@ -13,7 +13,8 @@ export function usePosterScale(): number {
 
 /**
  * The poster's box (scrolling when the frame is lower than the poster) around the captured card: the background
- * picture stretched to the card, and the card's column.
+ * picture stretched to the card, and the card's column. The card is the background's height unless its texts
+ * need more (a long title), so that the QR code below them stays on it.
  */
 export function PosterCard({ bean, children }: { bean: ShareParamBean; children: ReactNode }): ReactNode {
   const s = usePosterScale();
@@ -22,11 +23,11 @@ export function PosterCard({ bean, children }: { bean: ShareParamBean; children:
   const w = width * s;
   const h = height * s;
   return (
-    <div className={styles.outer} data-poster="" style={{ width: w, height: h }}>
+    <div className={styles.outer} data-poster="" style={{ width: w }}>
       <CaptureBoundary
         controller={posterController}
         className={styles.card}
-        style={{ width: w, height: h, padding: `0 ${39 * s}px` }}
+        style={{ width: w, minHeight: h, padding: `0 ${39 * s}px` }}
       >
         <img className={styles.background} src={url} alt="" crossOrigin="anonymous" draggable={false} />
         <div className={styles.column}>{children}</div>

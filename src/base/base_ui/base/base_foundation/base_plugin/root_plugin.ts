@@ -1,8 +1,12 @@
 import type { ReactNode } from 'react';
-import type { BaseLoading } from '../../loading/base_loading';
 import type { PageEntity, ViewContext } from '../base_structure/view_context';
 import type { BaseInfo } from './base_info';
 import type { ProviderSpec } from './provider_scope';
+
+/** A loading state as the chain sees it: it lays its overlay over what the rest of the chain built. */
+export interface ChainLoading {
+  wrapInLoading(info: BaseInfo, content: ReactNode): ReactNode;
+}
 
 /** What the plug-ins read from the class that runs the chain. */
 export interface PluginHost {
@@ -12,7 +16,7 @@ export interface PluginHost {
   readonly pageEntity?: PageEntity | undefined;
   setupProviders?(): ProviderSpec[];
   /** The loading state of a module or page. */
-  readonly loading?: BaseLoading | undefined;
+  readonly loading?: ChainLoading | undefined;
 }
 
 /** One step of the chain: may wrap what the rest of the chain returns. */

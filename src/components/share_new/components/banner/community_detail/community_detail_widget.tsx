@@ -1,6 +1,7 @@
 import type { MouseEvent, ReactNode } from 'react';
 import type { VoteDetailVO } from '@/common/share/vo/community_share_vo';
 import { cdnPicture } from '@/common/utils/cdn_picture';
+import { nameBoxWidth } from '@/common/utils/name_box';
 import { CaptureBoundary } from '@/platform/capture_boundary';
 import { VoteContent } from '@/views/community/vote/vote_content';
 import { WImage } from '@/components/w_image/w_image';
@@ -13,9 +14,9 @@ import type { CommunityDetailModel } from './community_detail_model';
 const PLAY_BADGE = '/static/web-static/image/f6414d2581a03202b4c3119a1c0de90d_120x120.png';
 const CIRCLE_ICON = '/static/web-static/image/39072e6a27b807cd7c37fcd3967b4e5b_36x36.png';
 
-/** The nickname box leaves 14 per medal, and never goes below nothing. */
+/** The nickname box leaves 14 per medal, as the author bar does, and keeps the name's first characters. */
 export function nicknameWidth(s: number, medals: number): number {
-  return Math.max(0, 130 * s - 14 * medals);
+  return nameBoxWidth(130 * s, medals, 14 * s);
 }
 
 interface PartProps {
@@ -75,7 +76,7 @@ function Body({ model, s }: PartProps): ReactNode {
         </div>
       )}
       <div
-        className={styles.title}
+        className={`${styles.title} ${styles.lines}`}
         style={{
           fontSize: 16 * s,
           lineHeight: 1.5 * s,
