@@ -4,7 +4,7 @@
 // the drawing context) is shown apart and left out of the goals. Fails for a picture of the wrong size or, in
 // the last round, one whose pixels differ from a capture that copies every computed style.
 import { drawPng, pictureSize } from '../mock-api/cdn.mjs';
-import { runBench, showGoals } from './harness.mjs';
+import { median, runBench, showGoals } from './harness.mjs';
 
 /** Capture ≤ this many times the canvas PNG; the small vote card has less to encode beside the same work. */
 const ratioGoal = (kind) => (kind === 'voteCard' ? 4 : 3);
@@ -83,14 +83,11 @@ await runBench({ page: 'poster' }, async ({ context, fail, openPage }) => {
   }
   showGoals(
     'goals',
+    // Judged on the median of the runs' own ratios, the figure the goal line shows with its range.
     rows.map((r) => [
-      r.captureMs / r.canvasMs <= ratioGoal(r.kind),
+      median(r.ratios) <= ratioGoal(r.kind),
       `${r.kind}: capture ≤ ${ratioGoal(r.kind)} × the canvas PNG`,
+      { values: r.ratios, unit: '×', digits: 2 },
     ]),
   );
 });
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
