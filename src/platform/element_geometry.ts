@@ -12,9 +12,16 @@ export interface ElementGeometry {
   rootSize(): { width: number; height: number };
   /** The element's current border box in the root view's space (zero when it is not rendered). */
   bounds(element: Element): Rect;
-  /** The clips of the element's ancestors, parent first, in the root view's space. */
-  clipRects(element: Element): Rect[];
+  /**
+   * The clips of the element's ancestors, parent first, in the root view's space. Elements measured one after
+   * another while nothing changes share most ancestors: a `seen` map given with each keeps every ancestor's clip
+   * (null: it clips nothing) for the next.
+   */
+  clipRects(element: Element, seen?: ClipMemo): Rect[];
 }
+
+/** Ancestors' clips read while the page stays the same, by ancestor. */
+export type ClipMemo = Map<Element, Rect | null>;
 
 function clipsPaint(style: CSSStyleDeclaration): boolean {
   const contain = style.contain;
@@ -46,11 +53,15 @@ export const domGeometry: ElementGeometry = {
     const { left, top, right, bottom } = element.getBoundingClientRect();
     return { left, top, right, bottom };
   },
-  clipRects: (element) => {
+  clipRects: (element, seen) => {
     const clips: Rect[] = [];
     const root = element.ownerDocument.documentElement;
     for (let node = element.parentElement; node && node !== root; node = node.parentElement) {
-      const clip = clipOf(node);
+      let clip = seen?.get(node);
+      if (clip === undefined) {
+        clip = clipOf(node);
+        seen?.set(node, clip);
+      }
       if (clip) clips.push(clip);
     }
     return clips;

@@ -1,5 +1,5 @@
 import { debugPrint } from '@/platform/log';
-import type { Rect } from '@/platform/element_geometry';
+import type { ClipMemo, Rect } from '@/platform/element_geometry';
 import { ExposureDetectorController } from './exposure_detector_controller';
 import type { ExposureDetectorLayer } from './exposure_detector_layer';
 import { ExposureObserver } from './exposure_observer';
@@ -23,13 +23,20 @@ export function safeCall(label: string, callback: () => void): void {
   }
 }
 
-/** Measures a layer at its current bounds, inside the root view and every clip above it. */
-export function measureLayer(layer: ExposureDetectorLayer, element: Element): VisibilityInfo {
+/**
+ * Measures a layer at its current bounds, inside the root view and every clip above it; `seen` keeps the clips of
+ * ancestors for the next layer measured while the page stays the same.
+ */
+export function measureLayer(
+  layer: ExposureDetectorLayer,
+  element: Element,
+  seen?: ClipMemo,
+): VisibilityInfo {
   const { geometry } = ExposureDetectorController.instance.environment;
   const bounds = geometry.bounds(element);
   const root = geometry.rootSize();
   let clip: Rect = { left: 0, top: 0, right: root.width, bottom: root.height };
-  for (const shape of geometry.clipRects(element)) clip = intersect(clip, shape);
+  for (const shape of geometry.clipRects(element, seen)) clip = intersect(clip, shape);
   return new VisibilityInfo(
     layer.key,
     { width: bounds.right - bounds.left, height: bounds.bottom - bounds.top },
@@ -80,6 +87,9 @@ export class ExposureDetectorCenter {
   private static _exposureLoop(): void {
     const controller = ExposureDetectorController.instance;
     const { timers } = controller.environment;
+    // The layers of a list share their ancestors: each ancestor's clip is read once per pass. A callback may
+    // change the page, so the clips read before it are not used after it.
+    let seen: ClipMemo = new Map();
     for (const registration of [...ExposureDetectorCenter._layerReadyMap.values()]) {
       const now = timers.now();
       const { layer } = registration;
@@ -87,11 +97,12 @@ export class ExposureDetectorCenter {
       if (!layer.attached || !element) continue;
       if (!ExposureObserver.instance.isForeground && layer.state === ExposureState.stateExposured) {
         ExposureDetectorCenter._hide(layer, now);
+        seen = new Map();
         continue;
       }
       let info: VisibilityInfo;
       try {
-        info = measureLayer(layer, element);
+        info = measureLayer(layer, element, seen);
       } catch (error) {
         debugPrint('exposure: cannot measure ', layer.key, ': ', error);
         continue;
@@ -101,9 +112,11 @@ export class ExposureDetectorCenter {
         if (now - registration.time > controller.minExposureTime) {
           layer.state = ExposureState.stateExposured;
           safeCall('exposure', () => layer.onExposure(info));
+          seen = new Map();
         }
       } else if (layer.state === ExposureState.stateExposured && fraction === 0) {
         ExposureDetectorCenter._hide(layer, now);
+        seen = new Map();
       }
     }
     ExposureDetectorCenter._loopEnd();
