@@ -70,11 +70,30 @@ function templateOf(tag: Tag, marks: readonly string[], css: CSSProperties | und
   if (!found) {
     if (++templateCount > maxTemplates) {
       templates = new Map();
+      byIdentity = new WeakMap();
       templateCount = 0;
     }
     found = makeTemplate(tag, marks, css);
     tree.set(template, found);
   }
+  return found;
+}
+
+/*
+ * The same template again by the identity of its style object and mark list: a view that shares one style
+ * object between its elements (as the rich text does for equal styles) skips the walk above.
+ */
+const noCss = {};
+let byIdentity = new WeakMap<object, Map<Tag, WeakMap<readonly string[], HTMLElement>>>();
+
+function sharedTemplateOf(tag: Tag, marks: readonly string[], css: CSSProperties | undefined): HTMLElement {
+  const key = css ?? noCss;
+  let byTag = byIdentity.get(key);
+  if (!byTag) byIdentity.set(key, (byTag = new Map()));
+  let byMarks = byTag.get(tag);
+  if (!byMarks) byTag.set(tag, (byMarks = new WeakMap()));
+  let found = byMarks.get(marks);
+  if (!found) byMarks.set(marks, (found = templateOf(tag, marks, css)));
   return found;
 }
 
@@ -87,14 +106,14 @@ export class StaticDomBuilder {
     css: CSSProperties | undefined,
     children: readonly Node[],
   ): HTMLElement {
-    const element = templateOf(tag, marks, css).cloneNode(false) as HTMLElement;
+    const element = sharedTemplateOf(tag, marks, css).cloneNode(false) as HTMLElement;
     for (const child of children) element.appendChild(child);
     return element;
   }
 
   /** An element that holds one text, made in one step. */
   textElement(tag: Tag, marks: readonly string[], css: CSSProperties | undefined, text: string): HTMLElement {
-    const element = templateOf(tag, marks, css).cloneNode(false) as HTMLElement;
+    const element = sharedTemplateOf(tag, marks, css).cloneNode(false) as HTMLElement;
     element.textContent = text;
     return element;
   }
