@@ -97,17 +97,24 @@ function sharedTemplateOf(tag: Tag, marks: readonly string[], css: CSSProperties
   return found;
 }
 
+const maxAppend = 1024;
+
 /** Builds detached elements of the page's document. */
 export class StaticDomBuilder {
-  /** An element with its marks (attribute names set to the empty text, or "name=value"), then the style. */
+  /**
+   * An element with its marks (attribute names set to the empty text, or "name=value"), then the style. A
+   * text among the children becomes a text node.
+   */
   element(
     tag: Tag,
     marks: readonly string[],
     css: CSSProperties | undefined,
-    children: readonly Node[],
+    children: readonly (Node | string)[],
   ): HTMLElement {
     const element = sharedTemplateOf(tag, marks, css).cloneNode(false) as HTMLElement;
-    for (const child of children) element.appendChild(child);
+    // One call for the children is cheaper than one per child; a long list goes in slices, as the
+    // arguments of one call are bounded.
+    for (let i = 0; i < children.length; i += maxAppend) element.append(...children.slice(i, i + maxAppend));
     return element;
   }
 
@@ -116,11 +123,6 @@ export class StaticDomBuilder {
     const element = sharedTemplateOf(tag, marks, css).cloneNode(false) as HTMLElement;
     element.textContent = text;
     return element;
-  }
-
-  /** A text node. */
-  text(text: string): Text {
-    return document.createTextNode(text);
   }
 
   /** A picture element: no description, the marks, the style, then its source. */
