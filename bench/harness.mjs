@@ -110,27 +110,59 @@ function locate(path, out, mounts) {
 
 let missedGoals = 0;
 
-/**
- * Prints the goals under a title, each as MET or MISS. A missed goal ends the benchmark with exit code 1; the
- * runner (run.mjs) collects every goal through the file named by BENCH_GOALS_FILE for its summary line.
- */
-export function showGoals(title, goals) {
-  console.log(`\n${title}:`);
-  for (const [ok, text] of goals) console.log(`  ${ok ? 'MET ' : 'MISS'}  ${text}`);
-  missedGoals += goals.filter(([ok]) => !ok).length;
-  const file = process.env.BENCH_GOALS_FILE;
-  if (file) {
-    const lines = goals.map(([ok, text]) => JSON.stringify({ ok: Boolean(ok), goal: `${title}: ${text}` }));
-    appendFileSync(file, lines.map((line) => `${line}\n`).join(''));
-  }
+/** The median of the figures: the middle one, or the mean of the two middle ones. */
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  if (sorted.length === 0) return NaN;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 /**
- * The runner's last line: goals met and missed, naming the missed ones.
- * @param {{ ok: boolean, goal: string }[]} goals
+ * The median and the range of a goal's runs, e.g. "median 16.8 ms, range 16.7-33.3 over 3 runs", so that a
+ * reader can tell a miss from the machine's noise.
+ * @param {{ values: number[], unit?: string, digits?: number }} runs
+ */
+export function spreadText({ values, unit = '', digits = 2 }) {
+  const fixed = (value) => value.toFixed(digits);
+  const suffix = unit ? ` ${unit}` : '';
+  if (values.length === 1) return `${fixed(values[0])}${suffix}, 1 run`;
+  const low = Math.min(...values);
+  const high = Math.max(...values);
+  return `median ${fixed(median(values))}${suffix}, range ${fixed(low)}-${fixed(high)} over ${values.length} runs`;
+}
+
+/**
+ * Prints the goals under a title, each as MET or MISS. A goal is `[ok, text]` or `[ok, text, runs]`, where
+ * `runs` holds the figure of each run the goal was judged on (`{ values, unit?, digits? }`); its median and
+ * range then follow the text. A missed goal ends the benchmark with exit code 1; the runner (run.mjs) collects
+ * every goal through the file named by BENCH_GOALS_FILE for its summary.
+ */
+export function showGoals(title, goals) {
+  console.log(`\n${title}:`);
+  const lines = goals.map(([ok, text, runs]) => ({
+    ok: Boolean(ok),
+    goal: `${title}: ${text}`,
+    ...(runs && runs.values.length > 0 ? { spread: spreadText(runs) } : {}),
+  }));
+  for (const line of lines)
+    console.log(`  ${line.ok ? 'MET ' : 'MISS'}  ${line.goal.slice(title.length + 2)}${tail(line)}`);
+  missedGoals += lines.filter((line) => !line.ok).length;
+  const file = process.env.BENCH_GOALS_FILE;
+  if (file) appendFileSync(file, lines.map((line) => `${JSON.stringify(line)}\n`).join(''));
+}
+
+const tail = (line) => (line.spread ? ` [${line.spread}]` : '');
+
+/**
+ * The runner's summary: every goal with its spread, then a line of the goals met and missed, naming the missed
+ * ones.
+ * @param {{ ok: boolean, goal: string, spread?: string }[]} goals
  */
 export function goalSummary(goals) {
   const missed = goals.filter((g) => !g.ok);
+  const rows = goals.map((g) => `  ${g.ok ? 'MET ' : 'MISS'}  ${g.goal}${tail(g)}`);
   const head = `Goals: ${goals.length - missed.length} met, ${missed.length} missed`;
-  return missed.length === 0 ? head : `${head} (${missed.map((g) => g.goal).join('; ')})`;
+  const last = missed.length === 0 ? head : `${head} (${missed.map((g) => g.goal).join('; ')})`;
+  return [...rows, last].join('\n');
 }

@@ -1,7 +1,7 @@
 // The post page opened on a 200 KiB post in headless Chromium: from its first build to the painted content,
 // beside the rich-text view alone with the same content, in one run. The five start-up answers come in several
 // orders; the post must be laid out once whatever the order. Prints a table and the goals.
-import { runBench, showGoals } from './harness.mjs';
+import { median, runBench, showGoals } from './harness.mjs';
 
 const ORDERS = [
   ['detail', 'playNum', 'vote', 'hint', 'counters'],
@@ -11,12 +11,6 @@ const ORDERS = [
   ['hint', 'vote', 'playNum', 'counters', 'detail'],
 ];
 const ROUNDS = 7;
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 await runBench({ page: 'post_page' }, async ({ fail, openPage }) => {
   const page = await openPage('postPageBench', { onError: fail });
@@ -47,9 +41,10 @@ await runBench({ page: 'post_page' }, async ({ fail, openPage }) => {
     console.log(
       `  page, answers ${ORDERS[index].join(' > ').padEnd(46)} ${ms.toFixed(1).padStart(7)} ms  ${(ms / htmlMs).toFixed(2)}×  laid out ${layouts}×`,
     );
-    return { ms, layouts };
+    return { ms, layouts, runs: runs.map((r) => r.ms) };
   });
-  const worst = Math.max(...rows.map((r) => r.ms));
+  const worstRow = rows.reduce((a, b) => (b.ms > a.ms ? b : a));
+  const worst = worstRow.ms;
   if (errors.length > 0) {
     console.log(`  render errors: ${errors.slice(0, 3).join('; ')}`);
     fail();
@@ -58,6 +53,7 @@ await runBench({ page: 'post_page' }, async ({ fail, openPage }) => {
     [
       worst <= htmlMs * 1.5,
       `page open at most 1.5× Html alone (worst order ${(worst / htmlMs).toFixed(2)}×)`,
+      { values: worstRow.runs.map((ms) => ms / htmlMs), unit: '×' },
     ],
     [rows.every((r) => r.layouts === 1), 'the post laid out once in every answer order'],
   ]);

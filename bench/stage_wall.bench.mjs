@@ -75,6 +75,7 @@ function print(results) {
     [
       worst <= FRAME_GOAL_MS,
       `worst frame ${worst.toFixed(1)} ms while scrolling (goal ≤ ${FRAME_GOAL_MS} ms)`,
+      { values: [worst], unit: 'ms', digits: 1 },
     ],
   ];
   showGoals('Goals (virtualised wall)', goals);

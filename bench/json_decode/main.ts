@@ -5,10 +5,10 @@ import { CommunityDetailVo } from '../../src/views/community/community_detail_vo
 export interface DecodeRun {
   bytes: number;
   ids: number;
-  /** Median milliseconds per decode. */
-  plainMs: number;
-  exactMs: number;
-  exactWithVoMs: number;
+  /** Milliseconds per decode, one figure per sample. */
+  plainMs: number[];
+  exactMs: number[];
+  exactWithVoMs: number[];
 }
 
 // Every id lies beyond 2^53, as the community's ids do.
@@ -24,8 +24,11 @@ function user(n: number): ApiMap {
   };
 }
 
-/** A post detail answer of about `targetBytes`: an image post with mentions, viewers, medals and pictures. */
-function sampleDetail(targetBytes: number): { text: string; ids: number } {
+/**
+ * A post detail answer of about `targetBytes`: an image post with mentions, viewers, medals and pictures, under
+ * `title` (which may hold a long run of digits, as a certificate number does).
+ */
+function sampleDetail(targetBytes: number, title: string): { text: string; ids: number } {
   const mentions: ApiValue[] = [];
   const browsers: ApiValue[] = [];
   const images: ApiValue[] = [];
@@ -65,7 +68,7 @@ function sampleDetail(targetBytes: number): { text: string; ids: number } {
       videoId: id(4),
       userId: id(3),
       userIdStr: String(id(3)),
-      title: '一枚品相极好的老银元',
+      title,
       richTextContent: `<p>${'品相极好，包浆自然，边齿清晰。'.repeat(40)}</p>`,
       imageRate: 1.0,
       type: 1,
@@ -90,20 +93,15 @@ function sampleDetail(targetBytes: number): { text: string; ids: number } {
   return { text: stringifyJson(detail), ids };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
-
 function timePer(action: () => void, rounds: number): number {
   const start = performance.now();
   for (let i = 0; i < rounds; i++) action();
   return (performance.now() - start) / rounds;
 }
 
-function run(targetBytes: number): DecodeRun {
+function run(targetBytes: number, title: string): DecodeRun {
   setDiagnosticSink(() => undefined);
-  const { text, ids } = sampleDetail(targetBytes);
+  const { text, ids } = sampleDetail(targetBytes, title);
   const decoded = parseJson(text) as ApiMap;
   if (stringifyJson(decoded) !== text) throw new Error('the decode lost digits');
   const plain: number[] = [];
@@ -118,9 +116,9 @@ function run(targetBytes: number): DecodeRun {
   return {
     bytes: text.length,
     ids,
-    plainMs: median(plain),
-    exactMs: median(exact),
-    exactWithVoMs: median(withVo),
+    plainMs: plain,
+    exactMs: exact,
+    exactWithVoMs: withVo,
   };
 }
 

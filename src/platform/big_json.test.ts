@@ -1,15 +1,24 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isJsonValue } from './json';
-import {
-  apiTextForm,
-  isWrittenReal,
-  parseJson,
-  stringifyJson,
-  toBridgeValue,
-  type ApiMap,
-  type ApiValue,
-} from './big_json';
+import type { ApiMap, ApiValue } from './big_json';
 import { textForm } from './log';
+
+// The exact parser is watched: digits inside texts must never send an answer to it. The test set-up has
+// loaded the decoder already, so it is loaded afresh over the watched parser.
+const exact = { calls: 0 };
+vi.resetModules();
+vi.doMock('lossless-json', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('lossless-json')>();
+  const parse: typeof actual.parse = (...args) => {
+    exact.calls += 1;
+    return actual.parse(...args);
+  };
+  return { ...actual, parse };
+});
+const { apiTextForm, isWrittenReal, parseJson, stringifyJson, toBridgeValue } = await import('./big_json');
+beforeEach(() => {
+  exact.calls = 0;
+});
 
 describe('lossless JSON', () => {
   it('keeps integers beyond 2^53 from an answer to the next request', () => {
@@ -36,9 +45,46 @@ describe('lossless JSON', () => {
     expect(parseJson(text)).toEqual(expected);
   });
 
-  it('fails on text that is not JSON, on both parsers', () => {
-    expect(() => parseJson('{"code":10')).toThrow();
-    expect(() => parseJson('{"id":12345678901234567890,')).toThrow();
+  it.each<[string, string, unknown]>([
+    [
+      'a digit run between commas in a title',
+      '{"title":"编号,12345678901234567,见证书","id":12345678901234567890}',
+      { title: '编号,12345678901234567,见证书', id: 12345678901234567890n },
+    ],
+    [
+      'an escaped quote before the digits',
+      '{"t":"a\\",12345678901234567890,\\"b","id":1790000000000000001}',
+      { t: 'a",12345678901234567890,"b', id: 1790000000000000001n },
+    ],
+    [
+      'an escaped backslash that ends a text before a big number',
+      '{"t":"dir\\\\","id":12345678901234567890,"u":"\\\\\\",1e5]"}',
+      { t: 'dir\\', id: 12345678901234567890n, u: '\\",1e5]' },
+    ],
+    [
+      'whole-real and exponent look-alikes in texts and keys',
+      '{"12345678901234567890":"v 12.0,","k":["1e5]","[3.00}"],"n":-12345678901234567890}',
+      { '12345678901234567890': 'v 12.0,', k: ['1e5]', '[3.00}'], n: -12345678901234567890n },
+    ],
+    [
+      'big numbers with blanks around them, nested',
+      '[ 12345678901234567890 ,\n{"a": -98765432109876543210 }\t]',
+      [12345678901234567890n, { a: -98765432109876543210n }],
+    ],
+  ])('%s keeps every digit without the exact parser', (_, text, expected) => {
+    expect(parseJson(text)).toEqual(expected);
+    expect(exact.calls).toBe(0);
+  });
+
+  it.each([
+    ['cut short', '{"code":10'],
+    ['cut short after a big number', '{"id":12345678901234567890,'],
+    ['a text that never closes', '{"a":"12345678901234567890,'],
+    ["a big number in a key's place", '{12345678901234567890:1}'],
+    ['a big number with a leading zero', '[012345678901234567890]'],
+    ['a backslash outside any text', '{"a":12345678901234567890,\\"b":1}'],
+  ])('fails on text that is not JSON: %s', (_, text) => {
+    expect(() => parseJson(text)).toThrow(SyntaxError);
   });
 
   it('gives the bridge and the logs every digit as text', () => {
@@ -52,8 +98,8 @@ describe('lossless JSON', () => {
 });
 
 describe('whole reals', () => {
-  // The text in "trap" holds a lossy-looking token, which sends the parse to the exact parser.
-  const trap = '"trap":"a,12345678901234567890,b"';
+  // A text that starts with an escaped NUL sends the parse to the exact parser.
+  const trap = '"trap":"\\u0000a"';
   it.each([
     ['the native path', ''],
     ['the exact path', `${trap},`],
@@ -78,7 +124,8 @@ describe('whole reals', () => {
       true,
       true,
     ]);
-    if (prefix) expect(value.trap).toBe('a,12345678901234567890,b');
+    if (prefix) expect(value.trap).toBe('\u0000a');
+    expect(exact.calls).toBe(prefix ? 1 : 0);
   });
 
   it.each<[string, string, unknown]>([

@@ -47,14 +47,77 @@ const isRealToken = (token: string): boolean => /[.eE]/.test(token);
 /*
  * Fast path: number tokens that JSON.parse would lose (integers of 16 digits or more, whole reals such as 12.0
  * or 1e3) become texts that start with an escaped NUL, JSON.parse runs natively, and a walk turns those texts
- * back. A token that the pattern finds inside a text closes that text and leaves a backslash outside any text,
- * so the native parse fails and the exact parser reads the answer instead.
+ * back. The scan that finds them steps over texts whole, so digits inside a text (a title such as
+ * "编号,12345678901234567,见证书") are never taken for a number and never cost the exact parser.
  */
-const lossyToken =
-  /([:[,]\s*)(-?(?:\d{16,}|\d+\.0+(?:[eE][+-]?\d+)?|\d+(?:\.\d+)?[eE][+-]?\d+))(?=\s*[,\]}])/g;
-// Also a whole real such as 12.0, a run of 16 digits, or an exponent right after a digit.
+// A whole real such as 12.0, a run of 16 digits, or an exponent right after a digit.
 const mayLoseDigits = /\d{16}|\d\.0+(?![0-9])|\d[eE]/;
+const numberToken = /^-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/;
 const escapedNul = '\\u0000';
+
+function losesDigits(token: string): boolean {
+  const parts = numberToken.exec(token);
+  if (!parts) return false;
+  if (parts[2]) return true;
+  if (parts[1]) return /^\.0+$/.test(parts[1]);
+  return token.length - (token.startsWith('-') ? 1 : 0) >= 16;
+}
+
+/** Index just past the text that opens at `open`, or -1 when it never closes. */
+function endOfText(text: string, open: number): number {
+  for (let quote = text.indexOf('"', open + 1); quote !== -1; quote = text.indexOf('"', quote + 1)) {
+    let before = quote - 1;
+    while (text.charCodeAt(before) === 0x5c) before -= 1;
+    if ((quote - 1 - before) % 2 === 0) return quote + 1;
+  }
+  return -1;
+}
+
+const isNumberChar = (code: number): boolean =>
+  (code >= 0x30 && code <= 0x39) ||
+  code === 0x2e ||
+  code === 0x65 ||
+  code === 0x45 ||
+  code === 0x2b ||
+  code === 0x2d;
+const isBlank = (code: number): boolean => code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
+
+/**
+ * The text with every lossy number token outside the texts quoted; null when a text never closes. A token is
+ * taken only where a value ends (before ",", "]" or "}"), so that a number in a key's place stays an error.
+ */
+function quoteLossyTokens(text: string): string | null {
+  let out = '';
+  let copied = 0;
+  let at = 0;
+  while (at < text.length) {
+    const code = text.charCodeAt(at);
+    if (code === 0x22) {
+      at = endOfText(text, at);
+      if (at === -1) return null;
+      continue;
+    }
+    if (code !== 0x2d && (code < 0x30 || code > 0x39)) {
+      at += 1;
+      continue;
+    }
+    const start = at;
+    let digitsOnly = true;
+    for (at += 1; at < text.length && isNumberChar(text.charCodeAt(at)); at++) {
+      if (text.charCodeAt(at) > 0x39 || text.charCodeAt(at) < 0x30) digitsOnly = false;
+    }
+    if (digitsOnly && at - start < 16) continue;
+    const token = text.slice(start, at);
+    if (!losesDigits(token)) continue;
+    let next = at;
+    while (isBlank(text.charCodeAt(next))) next += 1;
+    const follower = text.charCodeAt(next);
+    if (follower !== 0x2c && follower !== 0x5d && follower !== 0x7d) continue;
+    out += `${text.slice(copied, start)}"${escapedNul}${token}"`;
+    copied = at;
+  }
+  return out === '' ? text : out + text.slice(copied);
+}
 
 // A loop with its own stack: a hostile answer may nest deeper than the call stack reaches.
 function restoreTokens(value: ApiValue): void {
@@ -63,7 +126,8 @@ function restoreTokens(value: ApiValue): void {
     if (Array.isArray(holder)) {
       for (let i = 0; i < holder.length; i++) restoreEntry(holder, i, holder[i] ?? null, holders);
     } else if (isApiMap(holder)) {
-      for (const key of Object.keys(holder)) restoreEntry(holder, key, holder[key] ?? null, holders);
+      // A parsed object has own keys only, and `for…in` walks them without building a list.
+      for (const key in holder) restoreEntry(holder, key, holder[key] ?? null, holders);
     }
   }
 }
@@ -134,8 +198,9 @@ export function parseJson(text: string): ApiValue {
   // A bare number has no holder to rewrite it in; texts that already hold an escaped NUL could be mistaken.
   if (first === 0x2d || (first >= 0x30 && first <= 0x39) || text.includes(escapedNul))
     return parseExact(text);
-  const rewritten = text.replace(lossyToken, `$1"${escapedNul}$2"`);
-  if (rewritten.length === text.length) return JSON.parse(text) as JsonValue;
+  const rewritten = quoteLossyTokens(text);
+  if (rewritten === null) return parseExact(text);
+  if (rewritten === text) return JSON.parse(text) as JsonValue;
   let value: ApiValue;
   try {
     value = JSON.parse(rewritten) as JsonValue;

@@ -35,7 +35,7 @@ const boxes = (n: number, h?: number): Box[] =>
   Array.from({ length: n }, (_, i) => ({ id: i, h: h ?? 100 + (i % 3) * 50 }));
 
 function wall(items: Box[], onNearEnd = vi.fn()) {
-  const view = render(
+  const ui = () => (
     <ScrollView testId="scroller" style={{ height: viewportHeight }}>
       <Masonry
         items={items}
@@ -48,8 +48,10 @@ function wall(items: Box[], onNearEnd = vi.fn()) {
         onNearEnd={onNearEnd}
         nearEndDistance={780}
       />
-    </ScrollView>,
+    </ScrollView>
   );
+  const view = render(ui());
+  const rerender = () => view.rerender(ui());
   const scroller = view.getByTestId('scroller');
   const mounted = () =>
     [...scroller.querySelectorAll('[data-masonry-index]')].map((el) =>
@@ -60,7 +62,7 @@ function wall(items: Box[], onNearEnd = vi.fn()) {
       scroller.scrollTop = top;
       fireEvent.scroll(scroller);
     });
-  return { view, scroller, mounted, scrollTo, onNearEnd };
+  return { view, scroller, mounted, scrollTo, onNearEnd, rerender };
 }
 
 describe('masonry in a scroll view', () => {
@@ -102,6 +104,17 @@ describe('masonry in a scroll view', () => {
       '1@250px',
       '0@300px',
     ]);
+    expect(w.view.getByText('加载中...').parentElement!.style.top).toBe('500px');
+  });
+
+  it('places items added to the array it already holds', () => {
+    const items = boxes(6);
+    const w = wall(items);
+    items.push({ id: 6, h: 100 });
+    w.rerender();
+    const cell = w.scroller.querySelector<HTMLElement>('[data-masonry-index="6"]')!;
+    // The columns ended at 500 | 400: the new item goes under the right one, and the footer below both.
+    expect([cell.style.left, cell.style.top]).toEqual(['50%', '400px']);
     expect(w.view.getByText('加载中...').parentElement!.style.top).toBe('500px');
   });
 

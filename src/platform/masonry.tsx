@@ -3,11 +3,13 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { footerInBand, itemsInBand, placeMasonry } from './masonry_placement';
 
 export type MasonryKey = string | number;
@@ -133,11 +135,21 @@ export function Masonry<T>({
   const [viewport, setViewport] = useState<Viewport>({ top: 0, height: 0 });
 
   const keys = items.map((item, i) => itemKey(item, i));
-  const layout = placeMasonry(
-    items.map((item, i) => heights.get(keys[i]!) ?? estimateHeight?.(item, i) ?? defaultEstimate),
-    columns,
-    gap,
-    footer === undefined ? undefined : (heights.get(footerKey) ?? footerEstimate),
+  // Placing thousands of items on every scroll step would cost the frame: the placement is kept while the keys
+  // in order, the heights and the shape stay (items may be changed in place, so their array is no sign).
+  const keysText = JSON.stringify(keys);
+  const footerHeight = footer === undefined ? undefined : (heights.get(footerKey) ?? footerEstimate);
+  const layout = useMemo(
+    () =>
+      placeMasonry(
+        items.map((item, i) => heights.get(keys[i]!) ?? estimateHeight?.(item, i) ?? defaultEstimate),
+        columns,
+        gap,
+        footerHeight,
+      ),
+    // `keysText` stands for `keys` and `items`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [keysText, heights, columns, gap, footerHeight, estimateHeight],
   );
   const bandTop = viewport.top - overscan;
   const bandBottom = viewport.top + viewport.height + bandStep + overscan;
@@ -149,7 +161,15 @@ export function Masonry<T>({
   const observer = useRef<ResizeObserver | null>(null);
   const cellKeys = useRef(new WeakMap<Element, HeightKey>());
 
-  const record = useCallback((changes: [HeightKey, number][]) => {
+  // The heights of the last commit: cells that mount again at their height need no measuring, and sizes the
+  // masonry already holds start no render.
+  const known = useRef(heights);
+  useLayoutEffect(() => {
+    known.current = heights;
+  }, [heights]);
+
+  const record = useCallback((reported: [HeightKey, number][]) => {
+    const changes = reported.filter(([k, h]) => known.current.get(k) !== h);
     if (changes.length === 0) return;
     setHeights((prev) => {
       const differing = changes.filter(([k, h]) => prev.get(k) !== h);
@@ -171,8 +191,10 @@ export function Masonry<T>({
         cells.current.set(key, el);
         cellKeys.current.set(el, key);
         observer.current?.observe(el);
-        // Measured as it mounts, before paint, so that the next placement is right before anything shows.
-        record([[key, measure(el)]]);
+        // A cell seen before comes back at its height, and the size observer reports a change after layout;
+        // reading a height here forces a layout in the middle of the frame. A new cell is measured as it mounts,
+        // before paint, so that the next placement is right before anything shows.
+        if (!observer.current || !known.current.has(key)) record([[key, measure(el)]]);
       }
     },
     [record],
@@ -187,12 +209,12 @@ export function Masonry<T>({
   useEffect(() => {
     if (typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver((entries) => {
-      record(
-        entries.flatMap((e): [HeightKey, number][] => {
-          const key = cellKeys.current.get(e.target);
-          return key === undefined ? [] : [[key, e.borderBoxSize?.[0]?.blockSize ?? measure(e.target)]];
-        }),
-      );
+      const changes = entries.flatMap((e): [HeightKey, number][] => {
+        const key = cellKeys.current.get(e.target);
+        return key === undefined ? [] : [[key, e.borderBoxSize?.[0]?.blockSize ?? measure(e.target)]];
+      });
+      // Sizes arrive after layout and before paint: placed at once, no frame shows the cells overlapping.
+      if (changes.some(([k, h]) => known.current.get(k) !== h)) flushSync(() => record(changes));
     });
     observer.current = ro;
     for (const el of cells.current.values()) ro.observe(el);
@@ -202,9 +224,9 @@ export function Masonry<T>({
     };
   }, [record]);
 
-  const latest = useRef({ onScroll, onNearEnd, nearEndDistance });
+  const latest = useRef({ onScroll, onNearEnd, nearEndDistance, overscan });
   useLayoutEffect(() => {
-    latest.current = { onScroll, onNearEnd, nearEndDistance };
+    latest.current = { onScroll, onNearEnd, nearEndDistance, overscan };
   });
 
   // Follow the enclosing scroll view: its position decides what is mounted and feeds the scroll callbacks.
@@ -215,7 +237,12 @@ export function Masonry<T>({
     const update = () => {
       const viewTop = scroller ? scroller.getBoundingClientRect().top + scroller.clientTop : 0;
       const height = scroller ? scroller.clientHeight : window.innerHeight;
-      const top = Math.floor((viewTop - container.getBoundingClientRect().top) / bandStep) * bandStep;
+      const box = container.getBoundingClientRect();
+      // While the masonry is wholly beyond the band (scrolling the content above it), the position stays put:
+      // nothing would mount, and a new render per scroll step costs a frame its time with thousands of items.
+      const reach = height + bandStep + latest.current.overscan;
+      const offset = Math.min(Math.max(viewTop - box.top, -reach), container.offsetHeight + reach);
+      const top = Math.floor(offset / bandStep) * bandStep;
       setViewport((prev) => (prev.top === top && prev.height === height ? prev : { top, height }));
     };
     const onScrolled = () => {

@@ -44,9 +44,11 @@ export function placeMasonry(
 /** Indices of the items that meet the band from `top` to `bottom` (in masonry pixels), in index order. */
 export function itemsInBand(layout: MasonryLayout, top: number, bottom: number): number[] {
   const out: number[] = [];
-  layout.items.forEach((p, i) => {
+  const items = layout.items;
+  for (let i = 0; i < items.length; i++) {
+    const p = items[i]!;
     if (p.top < bottom && p.top + p.height > top) out.push(i);
-  });
+  }
   return out;
 }
 

@@ -20,8 +20,8 @@ export interface PageRun {
   comments: number;
   /** Elements in the document with the page at its top, at the middle comment and at its end. */
   elements: { top: number; middle: number; end: number };
-  /** Time between frames while scrolling from the top to the end. */
-  frames: number[];
+  /** Time between frames while scrolling from the top to the end, per scroll. */
+  scrolls: number[][];
   /** From the tap on the middle comment's like to the change of its button, per tap. */
   likeMs: number[];
   errors: string[];
@@ -29,12 +29,12 @@ export interface PageRun {
 
 declare global {
   interface Window {
-    commentsBench: { run(variant: Variant, step: number, likes: number): Promise<PageRun> };
+    commentsBench: {
+      run(variant: Variant, total: number, step: number, likes: number, scrolls: number): Promise<PageRun>;
+    };
   }
 }
 
-const TOTAL = 500;
-const MIDDLE = 250;
 const POST_ID = 1790000000000001001n;
 const AUTHOR_ID = 1790000000000000002n;
 const FIRST_COMMENT_ID = 1790000000000800000n;
@@ -70,7 +70,13 @@ const phrases = [
 const names = ['邮票小王', '古玩阿明', '紫砂老李', '银元收藏', '李姐', '凡人'];
 
 /** A comment as the list answers it: every field of its kind, replies embedded in a first-level one. */
-function commentJson(index: number, type: number, parentId: bigint, replies: ApiMap[] | null): ApiMap {
+function commentJson(
+  index: number,
+  type: number,
+  parentId: bigint,
+  replies: ApiMap[] | null,
+  total: number,
+): ApiMap {
   const id = type === 0 ? FIRST_COMMENT_ID + BigInt(index) * 10n : parentId + BigInt(index + 1);
   const name = names[index % names.length]!;
   const mention = type === 0 && index % 5 === 0;
@@ -94,7 +100,7 @@ function commentJson(index: number, type: number, parentId: bigint, replies: Api
     replayNum: replies?.length ?? 0,
     role: 0,
     stickTime: 0,
-    storey: type === 0 ? `${TOTAL - index}楼` : null,
+    storey: type === 0 ? `${total - index}楼` : null,
     type,
     userId: 1790000000000001100n + BigInt(index % names.length),
     userLevel: 1,
@@ -117,11 +123,14 @@ function commentJson(index: number, type: number, parentId: bigint, replies: Api
 }
 
 // Every seventh comment has five replies, three of them embedded.
-const comments = Array.from({ length: TOTAL }, (_, i) => {
-  const id = FIRST_COMMENT_ID + BigInt(i) * 10n;
-  const replies = i % 7 === 0 ? Array.from({ length: 5 }, (_, r) => commentJson(r, 1, id, null)) : [];
-  return commentJson(i, 0, POST_ID, replies);
-});
+const commentsOf = (total: number): ApiMap[] =>
+  Array.from({ length: total }, (_, i) => {
+    const id = FIRST_COMMENT_ID + BigInt(i) * 10n;
+    const replies =
+      i % 7 === 0 ? Array.from({ length: 5 }, (_, r) => commentJson(r, 1, id, null, total)) : [];
+    return commentJson(i, 0, POST_ID, replies, total);
+  });
+let comments: ApiMap[] = [];
 
 // The page's requests are answered in the page; what the comments do not need never answers.
 let pagesAnswered = 0;
@@ -138,7 +147,7 @@ Object.assign(CommunityDetailHttpHelper, {
   getInteractive: () =>
     soon(() =>
       InteractiveVo.fromJson({
-        commentNum: String(TOTAL),
+        commentNum: String(comments.length),
         isPraise: false,
         likesNum: '3',
         newPlayNum: '5',
@@ -154,10 +163,10 @@ Object.assign(CommunityDetailHttpHelper, {
       return parseJson(
         stringifyJson({
           dataList: comments.slice((pageIndex - 1) * pageSize, pageIndex * pageSize),
-          pageCount: Math.ceil(TOTAL / pageSize),
+          pageCount: Math.ceil(comments.length / pageSize),
           pageIndex,
           pageSize,
-          total: TOTAL,
+          total: comments.length,
         }),
       ) as ApiMap;
     }),
@@ -209,9 +218,17 @@ function likeOnce(item: HTMLElement): Promise<number> {
   });
 }
 
-async function run(variant: Variant, step: number, likes: number): Promise<PageRun> {
+async function run(
+  variant: Variant,
+  total: number,
+  step: number,
+  likes: number,
+  scrolls: number,
+): Promise<PageRun> {
   root?.unmount();
   await nextFrame();
+  if (comments.length !== total) comments = commentsOf(total);
+  const middleIndex = total / 2;
   errors.length = 0;
   pagesAnswered = 0;
   commentWindow.overscan = variant === 'plain' ? Number.MAX_SAFE_INTEGER : 800;
@@ -234,7 +251,7 @@ async function run(variant: Variant, step: number, likes: number): Promise<PageR
   };
   const el = await scroller();
   // Every page, each asked for by scrolling near the end.
-  const pages = Math.ceil(TOTAL / 20);
+  const pages = Math.ceil(total / 20);
   while (pagesAnswered < pages) {
     el.scrollTop = el.scrollHeight;
     await nextFrame();
@@ -246,16 +263,18 @@ async function run(variant: Variant, step: number, likes: number): Promise<PageR
   const top = await settled();
   const list = host.querySelector<HTMLElement>('[data-comment-list]')!;
   const listTop = () => list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
-  // The list's middle: its 250th comment, placed by the measured heights of those above it.
+  // The list's middle comment, placed by the measured heights of those above it.
   const middleItem = async () => {
     for (let i = 0; i < 200; i++) {
-      const cell = host.querySelector<HTMLElement>(`[data-masonry-index="${MIDDLE - 1}"]`);
+      const cell = host.querySelector<HTMLElement>(`[data-masonry-index="${middleIndex - 1}"]`);
       if (cell) {
         cell.scrollIntoView({ block: 'center' });
         await settled();
-        return host.querySelector<HTMLElement>(`[data-masonry-index="${MIDDLE - 1}"] [data-comment-item]`)!;
+        return host.querySelector<HTMLElement>(
+          `[data-masonry-index="${middleIndex - 1}"] [data-comment-item]`,
+        )!;
       }
-      el.scrollTop = listTop() + (list.offsetHeight * (MIDDLE - 1)) / TOTAL;
+      el.scrollTop = listTop() + (list.offsetHeight * (middleIndex - 1)) / total;
       await nextFrame();
     }
     throw new Error('the middle comment was never mounted');
@@ -273,14 +292,18 @@ async function run(variant: Variant, step: number, likes: number): Promise<PageR
   const cells = [...list.querySelectorAll<HTMLElement>('[data-masonry-index]')];
   const loaded = Math.max(...cells.map((cell) => Number(cell.dataset.masonryIndex))) + 1;
 
-  el.scrollTop = 0;
-  await settled();
-  const frames = await scrollFrames(el, step);
+  // Each scroll from the top to the end; the first one also mounts every comment for the first time.
+  const frames: number[][] = [];
+  for (let i = 0; i < scrolls; i++) {
+    el.scrollTop = 0;
+    await settled();
+    frames.push(await scrollFrames(el, step));
+  }
   return {
     variant,
     comments: loaded,
     elements: { top, middle, end },
-    frames,
+    scrolls: frames,
     likeMs,
     errors: [...errors],
   };

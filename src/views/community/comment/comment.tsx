@@ -18,6 +18,7 @@ export const LOAD_MORE_DISTANCE = 100;
  */
 export const commentWindow = { overscan: 800 };
 const ESTIMATED_HEIGHT = 110;
+const estimateHeight = (): number => ESTIMATED_HEIGHT;
 
 /** Whether a scroll position asks for the next page: strictly within 100 of the end, and not on purchase posts. */
 export function wantsNextPage(pixels: number, maxScrollExtent: number, isPurchase: boolean): boolean {
@@ -144,7 +145,7 @@ export function CommentList({
         renderItem={renderItem}
         columns={1}
         overscan={commentWindow.overscan}
-        estimateHeight={() => ESTIMATED_HEIGHT}
+        estimateHeight={estimateHeight}
       />
       {showsMoreLink(notifier) && (
         <div
