@@ -103,7 +103,8 @@ const maxAppend = 1024;
 export class StaticDomBuilder {
   /**
    * An element with its marks (attribute names set to the empty text, or "name=value"), then the style. A
-   * text among the children becomes a text node.
+   * text among the children becomes a text node. A style object must not change once given: the same object
+   * again stands for the same style.
    */
   element(
     tag: Tag,
