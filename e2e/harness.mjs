@@ -1,6 +1,20 @@
 // Shared set-up of the browser tests: the built module and simulated host served on 127.0.0.1, driven in Chromium.
 import { startServer } from '../scripts/serve.mjs';
 import { launchChromium } from './chromium.mjs';
+import { samplePosts } from '../mock-api/sample_posts.mjs';
+
+const authors = new Map([...samplePosts().values()].map((p) => [p.id, p.authorId]));
+
+/** The author id of a sample post, as a text, as the app passes it. */
+export const authorOf = (id) => String(authors.get(id));
+
+/** Pushes the post page of a sample post with its author, as the app opens it; resolves to the container's id. */
+export const pushSamplePost = (h, id) =>
+  h.sim('push', 'communityDetail', {
+    routeUrl: 'communityDetail',
+    videoId: String(id),
+    videoUserId: authorOf(id),
+  });
 
 /**
  * Starts the server and a browser for one test file.

@@ -2,8 +2,8 @@
 // http(s), whatever blanks, controls and letter cases a hostile server writes around another scheme.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { POSTS, samplePosts } from '../mock-api/sample_posts.mjs';
-import { eventually, startHarness } from './harness.mjs';
+import { POSTS } from '../mock-api/sample_posts.mjs';
+import { authorOf, eventually, pushSamplePost, startHarness } from './harness.mjs';
 import { tapElement as tap, touchscreen } from './touch.mjs';
 
 let harness;
@@ -21,16 +21,11 @@ const hostile = [
   'vask://brom-b2b/app/home',
   '//evil.invalid/x',
 ];
-const authors = new Map([...samplePosts().values()].map((p) => [p.id, p.authorId]));
 
 async function openPost(id) {
   const h = await harness.open({ viewport: { width: 900, height: 900 } });
   const finger = await touchscreen(h);
-  await h.sim('push', 'communityDetail', {
-    routeUrl: 'communityDetail',
-    videoId: String(id),
-    videoUserId: String(authors.get(id)),
-  });
+  await pushSamplePost(h, id);
   await h.module.locator('[data-detail-page]').waitFor();
   return { h, finger };
 }
@@ -85,7 +80,7 @@ test('a share link or web page of another scheme is handed over empty', async ()
       type: 'communityDetail',
       isPageShare: '1',
       videoId: String(POSTS.image),
-      videoUserId: String(authors.get(POSTS.image)),
+      videoUserId: authorOf(POSTS.image),
     });
     const chat = h.module.locator('[data-share-channel="微信好友"]').last();
     await chat.waitFor();

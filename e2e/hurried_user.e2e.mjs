@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
-import { POSTS, samplePosts } from '../mock-api/sample_posts.mjs';
-import { eventually, startHarness } from './harness.mjs';
+import { POSTS } from '../mock-api/sample_posts.mjs';
+import { eventually, pushSamplePost, startHarness } from './harness.mjs';
 import { settle, tapElement as tap, touchscreen } from './touch.mjs';
 
 let harness;
@@ -9,17 +9,12 @@ before(async () => (harness = await startHarness()));
 after(() => harness?.close());
 afterEach(() => harness.server.api.reset());
 
-const authors = new Map([...samplePosts().values()].map((p) => [p.id, p.authorId]));
 const SLOW = { latencyMs: 800 };
 
 /** The post page of a sample, a finger, and the container's own locator, once the bar is there. */
 async function openPost(h, id) {
   const finger = await touchscreen(h);
-  const uniqueId = await h.sim('push', 'communityDetail', {
-    routeUrl: 'communityDetail',
-    videoId: String(id),
-    videoUserId: String(authors.get(id)),
-  });
+  const uniqueId = await pushSamplePost(h, id);
   const page = h.module.locator(`[data-container="${uniqueId}"]`);
   await page.locator('[data-bottom-bar]').waitFor({ timeout: 15_000 });
   return { page, finger, uniqueId };
@@ -153,11 +148,7 @@ describe('a start that failed', () => {
     harness.server.api.setSwitches({ status: 500 });
     const h = await harness.open({ viewport: { width: 900, height: 900 } });
     const finger = await touchscreen(h);
-    const uniqueId = await h.sim('push', 'communityDetail', {
-      routeUrl: 'communityDetail',
-      videoId: String(POSTS.image),
-      videoUserId: String(authors.get(POSTS.image)),
-    });
+    const uniqueId = await pushSamplePost(h, POSTS.image);
     const page = h.module.locator(`[data-container="${uniqueId}"]`);
     await page.locator('[data-detail-empty="error"]').waitFor();
     // Every start-up request of the page, the follow guide's included, has failed.

@@ -2,23 +2,17 @@
 // of a thousand options, of which only the rows near the viewport are mounted.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { POSTS, samplePosts } from '../mock-api/sample_posts.mjs';
-import { eventually, startHarness } from './harness.mjs';
+import { POSTS } from '../mock-api/sample_posts.mjs';
+import { eventually, pushSamplePost, startHarness } from './harness.mjs';
 
 let harness;
 before(async () => (harness = await startHarness()));
 after(() => harness?.close());
 beforeEach(() => harness.server.api.reset());
 
-const authors = new Map([...samplePosts().values()].map((p) => [p.id, p.authorId]));
-
 async function openPost(id) {
   const h = await harness.open({ viewport: { width: 900, height: 900 } });
-  await h.sim('push', 'communityDetail', {
-    routeUrl: 'communityDetail',
-    videoId: String(id),
-    videoUserId: String(authors.get(id)),
-  });
+  await pushSamplePost(h, id);
   return h;
 }
 

@@ -1,21 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { POSTS, samplePosts } from '../mock-api/sample_posts.mjs';
-import { eventually, startHarness, trackedRecords } from './harness.mjs';
+import { POSTS } from '../mock-api/sample_posts.mjs';
+import { eventually, pushSamplePost, startHarness, trackedRecords } from './harness.mjs';
 import { tapElement as tap, touchscreen } from './touch.mjs';
 
 let harness;
 before(async () => (harness = await startHarness()));
 after(() => harness?.close());
 
-const authors = new Map([...samplePosts().values()].map((p) => [p.id, p.authorId]));
-
 async function push(h, id) {
-  return h.sim('push', 'communityDetail', {
-    routeUrl: 'communityDetail',
-    videoId: String(id),
-    videoUserId: String(authors.get(id)),
-  });
+  return pushSamplePost(h, id);
 }
 
 /** The post page of a sample with its comments loaded, a finger, and the container's own locator. */

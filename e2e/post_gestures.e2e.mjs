@@ -1,24 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { POSTS, samplePosts } from '../mock-api/sample_posts.mjs';
-import { eventually, startHarness } from './harness.mjs';
+import { POSTS } from '../mock-api/sample_posts.mjs';
+import { eventually, pushSamplePost, startHarness } from './harness.mjs';
 import { settle, tapElement as tap, touchscreen } from './touch.mjs';
 
 let harness;
 before(async () => (harness = await startHarness()));
 after(() => harness?.close());
 
-const authors = new Map([...samplePosts().values()].map((p) => [p.id, p.authorId]));
-
 async function openPost(id) {
   const h = await harness.open({ viewport: { width: 900, height: 900 } });
   await h.page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   const finger = await touchscreen(h);
-  const uniqueId = await h.sim('push', 'communityDetail', {
-    routeUrl: 'communityDetail',
-    videoId: String(id),
-    videoUserId: String(authors.get(id)),
-  });
+  const uniqueId = await pushSamplePost(h, id);
   const page = h.module.locator(`[data-container="${uniqueId}"]`);
   await page.locator('[data-bar-item="home"]').waitFor();
   return { h, page, finger };

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { POSTS, samplePosts } from '../mock-api/sample_posts.mjs';
-import { eventually, sleep, startHarness, trackedRecords } from './harness.mjs';
+import { POSTS } from '../mock-api/sample_posts.mjs';
+import { authorOf, eventually, pushSamplePost, sleep, startHarness, trackedRecords } from './harness.mjs';
 import { tapElement as tap, touchscreen } from './touch.mjs';
 
 let harness;
@@ -9,18 +9,13 @@ before(async () => (harness = await startHarness()));
 after(() => harness?.close());
 
 const DETAIL = '/content/b2bVideo/detail';
-const authors = new Map([...samplePosts().values()].map((p) => [p.id, p.authorId]));
 
 /** Opens the post page of a sample in the phone and returns the host handle, the module's frame and a finger. */
 async function openPost(id) {
   const h = await harness.open({ viewport: { width: 900, height: 900 } });
   await h.page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   const finger = await touchscreen(h);
-  await h.sim('push', 'communityDetail', {
-    routeUrl: 'communityDetail',
-    videoId: String(id),
-    videoUserId: String(authors.get(id)),
-  });
+  await pushSamplePost(h, id);
   const frame = h.module;
   await frame.locator('[data-detail-page]').waitFor();
   return { h, frame, finger };
@@ -42,11 +37,7 @@ describe('post page', () => {
   test('every sample post opens', async () => {
     const h = await harness.open();
     for (const [kind, id] of Object.entries(POSTS)) {
-      const uniqueId = await h.sim('push', 'communityDetail', {
-        routeUrl: 'communityDetail',
-        videoId: String(id),
-        videoUserId: String(authors.get(id)),
-      });
+      const uniqueId = await pushSamplePost(h, id);
       const page = h.module.locator(`[data-container="${uniqueId}"]`);
       const expected =
         kind === 'deleted'
@@ -98,7 +89,7 @@ describe('post page', () => {
     assert.deepEqual(pages[4], [
       home,
       {
-        userId: String(authors.get(POSTS.image)),
+        userId: authorOf(POSTS.image),
         curPosition: '1',
         rtpCurrentUrl: pages[4][1].rtpCurrentUrl,
       },

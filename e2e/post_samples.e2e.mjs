@@ -1,15 +1,14 @@
 // Every sample post of the mock API loads through the simulated host and converts, on both request paths.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { POSTS, samplePosts } from '../mock-api/sample_posts.mjs';
-import { eventually, startHarness } from './harness.mjs';
+import { POSTS } from '../mock-api/sample_posts.mjs';
+import { eventually, pushSamplePost, startHarness } from './harness.mjs';
 
 let harness;
 before(async () => (harness = await startHarness()));
 after(() => harness?.close());
 
 const DETAIL = '/content/b2bVideo/detail';
-const authors = new Map([...samplePosts().values()].map((p) => [p.id, p.authorId]));
 /** What the page shows for a sample once its detail is in. */
 const shown = (name) =>
   name === 'deleted'
@@ -32,11 +31,7 @@ describe('sample posts', () => {
         assert.equal(reply.ok, true);
       }
       for (const [name, id] of Object.entries(POSTS)) {
-        const uniqueId = await h.sim('push', 'communityDetail', {
-          routeUrl: 'communityDetail',
-          videoId: String(id),
-          videoUserId: String(authors.get(id)),
-        });
+        const uniqueId = await pushSamplePost(h, id);
         await h.module.locator(`[data-container="${uniqueId}"] ${shown(name)}`).waitFor({ timeout: 10_000 });
         await h.sim('pop', uniqueId);
       }

@@ -199,6 +199,9 @@ export interface ShownPost {
   total: number;
   /** Elements in the box that shows the post. */
   nodes: number;
+  /** Each round's build and total, in the order of the rounds (the ways of one round ran side by side). */
+  builds: number[];
+  totals: number[];
 }
 
 export interface PeerResult {
@@ -225,7 +228,9 @@ function clearBoxes(): void {
 }
 
 /** Times `build`, then the layout that reading the box's size forces. */
-function timeShown(box: HTMLElement, build: () => void): Omit<ShownPost, 'nodes'> {
+type Timed = Pick<ShownPost, 'build' | 'total'>;
+
+function timeShown(box: HTMLElement, build: () => void): Timed {
   clearBoxes();
   const start = performance.now();
   build();
@@ -241,9 +246,9 @@ const viewShown = (text: string) =>
 
 /** The view beside each peer on one post, in alternation, as many rounds as fit in about four seconds. */
 function measurePeers(input: BenchInput): PeerResult {
-  const ways: [string, HTMLElement, () => Omit<ShownPost, 'nodes'>][] = [
+  const ways: [string, HTMLElement, () => Timed][] = [
     ['view', viewRoot, () => viewShown(input.text)],
-    ...peers.map((peer): [string, HTMLElement, () => Omit<ShownPost, 'nodes'>] => [
+    ...peers.map((peer): [string, HTMLElement, () => Timed] => [
       peer.name,
       peerHost,
       () => timeShown(peerHost, () => peer.insert(peerHost, input.text)),
@@ -256,7 +261,7 @@ function measurePeers(input: BenchInput): PeerResult {
     nodes.set(name, box.querySelectorAll('*').length);
   }
   const rounds = Math.max(3, Math.min(15, Math.floor(4000 / (performance.now() - started))));
-  const times = new Map<string, Omit<ShownPost, 'nodes'>[]>(ways.map(([name]) => [name, []]));
+  const times = new Map<string, Timed[]>(ways.map(([name]) => [name, []]));
   for (let i = 0; i < rounds; i++) {
     // Each round in another order, so no way always runs after the same one.
     for (let k = 0; k < ways.length; k++) {
@@ -267,11 +272,9 @@ function measurePeers(input: BenchInput): PeerResult {
   clearBoxes();
   const shown = (name: string): ShownPost => {
     const list = times.get(name)!;
-    return {
-      build: median(list.map((t) => t.build)),
-      total: median(list.map((t) => t.total)),
-      nodes: nodes.get(name)!,
-    };
+    const builds = list.map((t) => t.build);
+    const totals = list.map((t) => t.total);
+    return { build: median(builds), total: median(totals), nodes: nodes.get(name)!, builds, totals };
   };
   return {
     name: input.name,

@@ -70,6 +70,7 @@ function templateOf(tag: Tag, marks: readonly string[], css: CSSProperties | und
   if (!found) {
     if (++templateCount > maxTemplates) {
       templates = new Map();
+      byIdentity = new WeakMap();
       templateCount = 0;
     }
     found = makeTemplate(tag, marks, css);
@@ -78,30 +79,51 @@ function templateOf(tag: Tag, marks: readonly string[], css: CSSProperties | und
   return found;
 }
 
+/*
+ * The same template again by the identity of its style object and mark list: a view that shares one style
+ * object between its elements (as the rich text does for equal styles) skips the walk above.
+ */
+const noCss = {};
+let byIdentity = new WeakMap<object, Map<Tag, WeakMap<readonly string[], HTMLElement>>>();
+
+function sharedTemplateOf(tag: Tag, marks: readonly string[], css: CSSProperties | undefined): HTMLElement {
+  const key = css ?? noCss;
+  let byTag = byIdentity.get(key);
+  if (!byTag) byIdentity.set(key, (byTag = new Map()));
+  let byMarks = byTag.get(tag);
+  if (!byMarks) byTag.set(tag, (byMarks = new WeakMap()));
+  let found = byMarks.get(marks);
+  if (!found) byMarks.set(marks, (found = templateOf(tag, marks, css)));
+  return found;
+}
+
+const maxAppend = 1024;
+
 /** Builds detached elements of the page's document. */
 export class StaticDomBuilder {
-  /** An element with its marks (attribute names set to the empty text, or "name=value"), then the style. */
+  /**
+   * An element with its marks (attribute names set to the empty text, or "name=value"), then the style. A
+   * text among the children becomes a text node. A style object must not change once given: the same object
+   * again stands for the same style.
+   */
   element(
     tag: Tag,
     marks: readonly string[],
     css: CSSProperties | undefined,
-    children: readonly Node[],
+    children: readonly (Node | string)[],
   ): HTMLElement {
-    const element = templateOf(tag, marks, css).cloneNode(false) as HTMLElement;
-    for (const child of children) element.appendChild(child);
+    const element = sharedTemplateOf(tag, marks, css).cloneNode(false) as HTMLElement;
+    // One call for the children is cheaper than one per child; a long list goes in slices, as the
+    // arguments of one call are bounded.
+    for (let i = 0; i < children.length; i += maxAppend) element.append(...children.slice(i, i + maxAppend));
     return element;
   }
 
   /** An element that holds one text, made in one step. */
   textElement(tag: Tag, marks: readonly string[], css: CSSProperties | undefined, text: string): HTMLElement {
-    const element = templateOf(tag, marks, css).cloneNode(false) as HTMLElement;
+    const element = sharedTemplateOf(tag, marks, css).cloneNode(false) as HTMLElement;
     element.textContent = text;
     return element;
-  }
-
-  /** A text node. */
-  text(text: string): Text {
-    return document.createTextNode(text);
   }
 
   /** A picture element: no description, the marks, the style, then its source. */

@@ -58,12 +58,12 @@ interface HtmlParserViewProps extends Required<HtmlProps> {
   screenWidth: number;
 }
 
-/** Builds the view's elements directly, pictures included. */
-class DomBackend implements SpanBackend<Node> {
+/** Builds the view's elements directly, pictures included; a bare text stays a text until its box takes it. */
+class DomBackend implements SpanBackend<Node | string> {
   private readonly _builder = new StaticDomBuilder();
   readonly pictures = new StaticPictures(this._builder);
 
-  box(tag: 'div' | 'span', marks: Marks, css: CSSProperties | undefined, children: Node[]): Node {
+  box(tag: 'div' | 'span', marks: Marks, css: CSSProperties | undefined, children: (Node | string)[]): Node {
     return this._builder.element(tag, marks, css, children);
   }
 
@@ -71,8 +71,8 @@ class DomBackend implements SpanBackend<Node> {
     return this._builder.textElement(tag, marks, css, text);
   }
 
-  text(text: string): Node {
-    return this._builder.text(text);
+  text(text: string): string {
+    return text;
   }
 
   image(model: ImageViewModel): Node {
@@ -83,7 +83,8 @@ class DomBackend implements SpanBackend<Node> {
 /** The view's elements for one span model, built at once, with the pictures that listen on their host. */
 export function buildHtmlElements(model: StyledTextModel): { root: Node; pictures: StaticPictures } {
   const backend = new DomBackend();
-  return { root: layoutRoot(model, backend), pictures: backend.pictures };
+  // The root is always a paragraph's box, never a bare text.
+  return { root: layoutRoot(model, backend) as Node, pictures: backend.pictures };
 }
 
 /**

@@ -63,8 +63,119 @@ const inlineViewCss = new Map<PlaceholderAlignment, CSSProperties>(
 
 /** The whole text's paragraph: it holds the html block and so fills the width. */
 export function layoutRoot<N>(model: StyledTextModel, backend: SpanBackend<N>): N {
-  return styledText(backend, model, { fill: true });
+  return styledText({ b: backend, css: new CssCache() }, model, { fill: true });
 }
+
+/** One layout's backend and the CSS it has made so far. */
+interface Layout<N> {
+  readonly b: SpanBackend<N>;
+  readonly css: CssCache;
+}
+
+/**
+ * CSS objects by the values they are made of, for one layout. The pipeline makes a fresh text style for every
+ * element and run; equal ones share one CSS object here, so a run's CSS is made once per style and the backend
+ * can find the element it clones by that object alone.
+ */
+class CssCache {
+  private readonly _runs = new Map<string, CSSProperties>();
+  private _last: { style: TextStyle; scale: number; css: CSSProperties } | undefined;
+  private readonly _paragraphs = new Map<CSSProperties, Map<string, CSSProperties>>();
+  private readonly _tabs = new Map<TextStyle, CSSProperties>();
+  private readonly _ids = new WeakMap<object, number>();
+  private _nextId = 0;
+
+  /** A run's CSS: its text style at the paragraph's text scale. */
+  run(style: TextStyle, textScale: number): CSSProperties {
+    // Runs mostly repeat the style just before them: a comparison of fields finds it without a key.
+    const last = this._last;
+    if (last && last.scale === textScale && sameTextStyle(last.style, style)) return last.css;
+    const object = (value: object | undefined): string => (value ? String(this._id(value)) : '');
+    // Every field of the style, in order (`KeyedFields` below lists them).
+    const key = `${textScale}|${style.color}|${style.backgroundColor}|${style.fontSize}|${style.fontWeight}|${style.fontStyle}|${style.letterSpacing}|${style.wordSpacing}|${style.height}|${object(style.shadows)}|${object(style.fontFeatures)}|${style.decoration}|${style.decorationColor}|${style.decorationStyle}|${style.decorationThickness}|${style.fontFamily}`;
+    let css = this._runs.get(key);
+    if (!css) this._runs.set(key, (css = textStyleCss(style, textScale)));
+    this._last = { style, scale: textScale, css };
+    return css;
+  }
+
+  /** A paragraph box's CSS, from its text's CSS and how the paragraph flows. */
+  paragraph(
+    model: StyledTextModel,
+    textCss: CSSProperties,
+    box: boolean,
+    padding: string | undefined,
+  ): CSSProperties {
+    let byFlow = this._paragraphs.get(textCss);
+    if (!byFlow) this._paragraphs.set(textCss, (byFlow = new Map()));
+    const key = `${model.style.textAlign}|${model.style.direction}|${box}|${padding}`;
+    let css = byFlow.get(key);
+    if (!css) {
+      css = paragraphCss(model, textCss, box);
+      if (padding !== undefined) css.padding = padding;
+      byFlow.set(key, css);
+    }
+    return css;
+  }
+
+  /** A list item's tab, right-aligned in the given style. */
+  tab(style: TextStyle): CSSProperties {
+    let css = this._tabs.get(style);
+    if (!css) {
+      css = { ...textStyleCss(style, 1), whiteSpace: 'pre', textAlign: 'right', tabSize: 4 };
+      this._tabs.set(style, css);
+    }
+    return css;
+  }
+
+  private _id(value: object): number {
+    let id = this._ids.get(value);
+    if (id === undefined) this._ids.set(value, (id = this._nextId++));
+    return id;
+  }
+}
+
+function sameTextStyle(a: TextStyle, b: TextStyle): boolean {
+  return (
+    a === b ||
+    (a.color === b.color &&
+      a.backgroundColor === b.backgroundColor &&
+      a.fontSize === b.fontSize &&
+      a.fontWeight === b.fontWeight &&
+      a.fontStyle === b.fontStyle &&
+      a.letterSpacing === b.letterSpacing &&
+      a.wordSpacing === b.wordSpacing &&
+      a.height === b.height &&
+      a.shadows === b.shadows &&
+      a.fontFeatures === b.fontFeatures &&
+      a.decoration === b.decoration &&
+      a.decorationColor === b.decorationColor &&
+      a.decorationStyle === b.decorationStyle &&
+      a.decorationThickness === b.decorationThickness &&
+      a.fontFamily === b.fontFamily)
+  );
+}
+
+// The fields that the run key and the comparison above are made of.
+type KeyedFields =
+  | 'color'
+  | 'backgroundColor'
+  | 'fontSize'
+  | 'fontWeight'
+  | 'fontStyle'
+  | 'letterSpacing'
+  | 'wordSpacing'
+  | 'height'
+  | 'shadows'
+  | 'fontFeatures'
+  | 'decoration'
+  | 'decorationColor'
+  | 'decorationStyle'
+  | 'decorationThickness'
+  | 'fontFamily';
+// A text style field that they leave out fails to compile here.
+const everyFieldKeyed: [Exclude<keyof TextStyle, KeyedFields>] extends [never] ? true : never = true;
+void everyFieldKeyed;
 
 /*
  * How the span model maps onto the DOM. Text spans are resolved into runs, each with its whole style, as a
@@ -131,7 +242,7 @@ function sameCss(a: CSSProperties, b: CSSProperties): boolean {
 }
 
 function spans<N>(
-  b: SpanBackend<N>,
+  l: Layout<N>,
   span: InlineSpan,
   inherited: TextStyle,
   textScale: number,
@@ -139,27 +250,16 @@ function spans<N>(
 ): void {
   if (span.kind === 'widget') {
     const child = span.child;
-    if (child.kind === 'container') out.view(containerSpan(b, child));
-    else if (child.kind === 'offset') out.view(styledText(b, child.child, { shift: child.dy }));
-    else out.view(b.box('span', inlineViewMarks, inlineViewCss.get(span.alignment), [view(b, child)]));
+    if (child.kind === 'container') out.view(containerSpan(l, child));
+    else if (child.kind === 'offset') out.view(styledText(l, child.child, { shift: child.dy }));
+    else out.view(l.b.box('span', inlineViewMarks, inlineViewCss.get(span.alignment), [view(l, child)]));
     return;
   }
   const style = span.style ? mergeTextStyle(inherited, span.style) : inherited;
   if (span.text !== undefined && span.text !== '') {
-    out.text(span.text, runCss(style, textScale), span.onTap !== undefined);
+    out.text(span.text, l.css.run(style, textScale), span.onTap !== undefined);
   }
-  if (span.children) for (const child of span.children) spans(b, child, style, textScale, out);
-}
-
-const cssCache = new WeakMap<TextStyle, Map<number, CSSProperties>>();
-
-/** Runs that share a style share its CSS object. */
-function runCss(style: TextStyle, textScale: number): CSSProperties {
-  let byScale = cssCache.get(style);
-  if (!byScale) cssCache.set(style, (byScale = new Map()));
-  let css = byScale.get(textScale);
-  if (!css) byScale.set(textScale, (css = textStyleCss(style, textScale)));
-  return css;
+  if (span.children) for (const child of span.children) spans(l, child, style, textScale, out);
 }
 
 function isBoxDisplay(style: Style): boolean {
@@ -196,51 +296,61 @@ interface ParagraphOptions {
   fill?: boolean;
   /** A sub- or superscript: an inline box drawn `shift` pixels lower (negative: higher). */
   shift?: number;
-  /** Box styles of the element that holds the paragraph. */
+  /** The padding of the element that holds the paragraph. */
+  padding?: string;
+  /** Other box styles of the element that holds the paragraph. */
   box?: CSSProperties;
   /** The paragraph is the box of a block itself. */
   block?: boolean;
 }
 
 /** One paragraph: blocks and list items fill the width, others size to their content. */
-function styledText<N>(b: SpanBackend<N>, model: StyledTextModel, options: ParagraphOptions = {}): N {
-  const { fill = false, shift, box, block = false } = options;
+function styledText<N>(l: Layout<N>, model: StyledTextModel, options: ParagraphOptions = {}): N {
+  const { fill = false, shift, padding, box, block = false } = options;
+  const b = l.b;
   const base = model.style.generateTextStyle();
-  const baseCss = runCss(base, model.textScale);
+  const baseCss = l.css.run(base, model.textScale);
   const own = ownsText(base) ? baseCss : undefined;
   const runs = new Runs(b, own);
-  spans(b, model.span, base, model.textScale, runs);
+  spans(l, model.span, base, model.textScale, runs);
   const isBox = fill || isBoxDisplay(model.style);
   // Without a run style of its own the box still sets its strut.
-  const text = own ?? {
-    fontSize: baseCss.fontSize,
-    lineHeight: baseCss.lineHeight,
-    fontFamily: baseCss.fontFamily,
-  };
-  const style = { ...paragraphCss(model, text, isBox), ...box };
+  const text = own ?? strutCss(baseCss);
+  const flow = l.css.paragraph(model, text, isBox, padding);
+  // Shared CSS objects are never changed: a box with more styles gets a copy.
+  const style = box ? { ...flow, ...box } : flow;
   if (isBox) return b.box('div', block ? paragraphBlockMarks : paragraphMarks, style, runs.done());
-  if (shift !== undefined) {
-    style.position = 'relative';
-    style.top = `${shift}px`;
-  }
-  return b.box('span', shift === undefined ? paragraphMarks : shiftedMarks, style, runs.done());
+  if (shift === undefined) return b.box('span', paragraphMarks, style, runs.done());
+  return b.box('span', shiftedMarks, { ...style, position: 'relative', top: `${shift}px` }, runs.done());
 }
 
-function view<N>(b: SpanBackend<N>, model: ViewModel): N {
+const struts = new WeakMap<CSSProperties, CSSProperties>();
+
+/** The font and line height of a run's CSS alone: what sets a box's strut. */
+function strutCss(css: CSSProperties): CSSProperties {
+  let strut = struts.get(css);
+  if (!strut) {
+    strut = { fontSize: css.fontSize, lineHeight: css.lineHeight, fontFamily: css.fontFamily };
+    struts.set(css, strut);
+  }
+  return strut;
+}
+
+function view<N>(l: Layout<N>, model: ViewModel): N {
   switch (model.kind) {
     case 'container':
-      return containerSpan(b, model);
+      return containerSpan(l, model);
     case 'styledText':
-      return styledText(b, model);
+      return styledText(l, model);
     case 'listRow':
-      return listRow(b, model, {}, listRowMarks);
+      return listRow(l, model, {}, listRowMarks);
     case 'offset':
-      return styledText(b, model.child, { shift: model.dy });
+      return styledText(l, model.child, { shift: model.dy });
     case 'image':
-      return b.image(model);
+      return l.b.image(model);
     case 'tapRegion':
       // A tap inside a link is taken and does nothing: no handler at all, so the picture still receives it.
-      return view(b, model.child);
+      return view(l, model.child);
   }
 }
 
@@ -277,8 +387,9 @@ function decorationCss(style: Style): CSSProperties | undefined {
  * collapsed margins, which CSS margins would collapse a second time. A box that draws no decoration is the
  * element of its content itself (a paragraph or a row), padded: the content lies inside the padding alike.
  */
-function containerSpan<N>(b: SpanBackend<N>, model: ContainerSpanModel): N {
+function containerSpan<N>(l: Layout<N>, model: ContainerSpanModel): N {
   const { style, renderContext } = model;
+  const b = l.b;
   const margin = style.margin;
   const padding = margin
     ? `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`
@@ -287,12 +398,12 @@ function containerSpan<N>(b: SpanBackend<N>, model: ContainerSpanModel): N {
   const child = model.child;
   let content: N;
   if (child?.kind === 'listRow') {
-    if (!decoration) return listRow(b, child, { padding }, blockListRowMarks);
-    content = listRow(b, child, { ...decoration, display: 'flex' }, listRowMarks);
+    if (!decoration) return listRow(l, child, { padding }, blockListRowMarks);
+    content = listRow(l, child, { ...decoration, display: 'flex' }, listRowMarks);
   } else if (child) {
     const css: CSSProperties = { display: 'flex', justifyContent: justify(style.alignment) };
-    if (!decoration) return b.box('div', blockMarks, { padding, ...css }, [view(b, child)]);
-    content = b.box('div', none, { ...decoration, ...css }, [view(b, child)]);
+    if (!decoration) return b.box('div', blockMarks, { padding, ...css }, [view(l, child)]);
+    content = b.box('div', none, { ...decoration, ...css }, [view(l, child)]);
   } else {
     const paragraph: StyledTextModel = {
       kind: 'styledText',
@@ -301,27 +412,24 @@ function containerSpan<N>(b: SpanBackend<N>, model: ContainerSpanModel): N {
       textScale: 1.0,
       renderContext,
     };
-    if (!decoration) return styledText(b, paragraph, { box: { padding }, block: true });
-    content = styledText(b, paragraph, { box: decoration });
+    if (!decoration) return styledText(l, paragraph, { padding, block: true });
+    content = styledText(l, paragraph, { box: decoration });
   }
   return b.box('div', blockMarks, { padding }, [content]);
 }
 
+const itemTextBox: CSSProperties = { flex: '1 1 0', minWidth: 0 };
+
 /** A list item: a right-aligned tab and the item's text. No marker is drawn. */
-function listRow<N>(b: SpanBackend<N>, model: ListRowModel, box: CSSProperties, marks: Marks): N {
-  return b.box(
+function listRow<N>(l: Layout<N>, model: ListRowModel, box: CSSProperties, marks: Marks): N {
+  return l.b.box(
     'div',
     marks,
     { ...box, display: 'flex', alignItems: 'flex-start', direction: model.direction },
     [
       // A flex box drops a text of white space alone: the tab keeps a box of its own.
-      b.textBox(
-        'span',
-        none,
-        { ...textStyleCss(model.tabStyle, 1), whiteSpace: 'pre', textAlign: 'right', tabSize: 4 },
-        '\t',
-      ),
-      styledText(b, model.content, { box: { flex: '1 1 0', minWidth: 0 } }),
+      l.b.textBox('span', none, l.css.tab(model.tabStyle), '\t'),
+      styledText(l, model.content, { box: itemTextBox }),
     ],
   );
 }

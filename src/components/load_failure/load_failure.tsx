@@ -5,15 +5,25 @@ import styles from './load_failure.module.css';
 
 const errorPicture = '/static/web-static/image/c3af99b2fbbc85dc4c52e75c98f6d334_360x360.png';
 
-/** In place of a page's content that could not be loaded: the error picture and the failure's sentence. */
-export function LoadFailure({
+type DataMarks = Record<`data-${string}`, string>;
+
+/** In place of a page's content: a picture of the CDN above one sentence. */
+export function PageNotice({
+  picture,
+  width,
+  height,
   message,
   ...data
-}: { message: string } & Record<`data-${string}`, string>): ReactNode {
+}: { picture: string; width: number; height: number; message: string } & DataMarks): ReactNode {
   return (
     <div className={styles.failure} {...data}>
-      <WImage url={cdnPicture(errorPicture)} width={120} height={120} />
+      <WImage url={cdnPicture(picture)} width={width} height={height} />
       <span>{message}</span>
     </div>
   );
+}
+
+/** In place of a page's content that could not be loaded: the error picture and the failure's sentence. */
+export function LoadFailure({ message, ...data }: { message: string } & DataMarks): ReactNode {
+  return <PageNotice picture={errorPicture} width={120} height={120} message={message} {...data} />;
 }

@@ -6,11 +6,9 @@ import { NavBar } from '@/base/base_ui/base/nav_bar/nav_bar';
 import { eventBus } from '@/base/base_tool/event_bus/event_bus';
 import { StageType } from '@/base/base_ui/business/stage_wall/stage_type';
 import { StageWallModel } from '@/base/base_ui/business/stage_wall/stage_wall_model';
-import { cdnPicture } from '@/common/utils/cdn_picture';
 import { CustomScrollLayout } from '@/components/custom_scroll_layout/custom_scroll_layout';
-import { LoadFailure } from '@/components/load_failure/load_failure';
+import { LoadFailure, PageNotice } from '@/components/load_failure/load_failure';
 import { VideoPlayWidget } from '@/components/video/video_play_widget';
-import { WImage } from '@/components/w_image/w_image';
 import { hybridNavigation } from '@/platform/hybrid_navigation';
 import { debugPrint } from '@/platform/log';
 import { useMediaQuery } from '@/platform/media_query';
@@ -70,10 +68,13 @@ function Empty({ notifier }: { notifier: CommunityDetailNotifier }): ReactNode {
   }
   if (notifier.detail?.contentExtraInfoVO) {
     return (
-      <div className={styles.empty} data-detail-empty="off-shelf">
-        <WImage url={cdnPicture(offShelfPicture)} width={177} height={98} />
-        <span>该帖子已下架</span>
-      </div>
+      <PageNotice
+        picture={offShelfPicture}
+        width={177}
+        height={98}
+        message="该帖子已下架"
+        data-detail-empty="off-shelf"
+      />
     );
   }
   return <div data-detail-empty="blank" />;
