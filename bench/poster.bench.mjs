@@ -8,7 +8,7 @@ import { median, runBench, showGoals } from './harness.mjs';
 
 /** Capture ≤ this many times the canvas PNG; the small vote card has less to encode beside the same work. */
 const ratioGoal = (kind) => (kind === 'voteCard' ? 4 : 3);
-const ROUNDS = 5;
+const ROUNDS = 11;
 const kinds = ['post', 'vote', 'album', 'voteCard'];
 
 await runBench({ page: 'poster' }, async ({ context, fail, openPage }) => {
