@@ -1,12 +1,11 @@
 // Long server texts in the views that show them, in headless Chromium at 375 wide: a word of 100,000 letters
 // without a break in an album card's title, a post title and a comment (beside the same length in Chinese), and
 // a vote of 100,000 options beside one of 4. Each run mounts the view and lays it out.
-import { runBench, showGoals } from './harness.mjs';
+import { median, runBench, showGoals } from './harness.mjs';
 
 const ROUNDS = 5;
 const LETTERS = 'abcdefghijklmnopqrstuvwxyz';
 const CHINESE = '藏品钱币邮票';
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 await runBench({ page: 'long_text' }, async ({ fail, openPage }) => {
   const page = await openPage('longTextBench', { onError: fail });
@@ -31,7 +30,7 @@ await runBench({ page: 'long_text' }, async ({ fail, openPage }) => {
     };
     rows.push(row);
     console.log(row);
-    return row;
+    return { ...row, runs: { values: ms, unit: 'ms', digits: 1 } };
   };
   const card = await measure('card title, 100,000 letters', 'cardTitle', 100_000, LETTERS);
   await measure('card title, 100,000 Chinese', 'cardTitle', 100_000, CHINESE);
@@ -44,10 +43,10 @@ await runBench({ page: 'long_text' }, async ({ fail, openPage }) => {
   const vote = await measure('vote, 100,000 options', 'vote', 100_000, '');
   console.table(rows);
   showGoals('Long texts and long votes', [
-    [card.medianMs <= 100, `a card title of 100,000 letters in ≤ 100 ms (${card.medianMs} ms)`],
-    [title.medianMs <= 100, `a post title of 100,000 letters in ≤ 100 ms (${title.medianMs} ms)`],
-    [comment.medianMs <= 1000, `a comment of 100,000 letters in ≤ 1 s (${comment.medianMs} ms)`],
-    [vote.medianMs <= 1000, `a vote of 100,000 options in ≤ 1 s (${vote.medianMs} ms)`],
+    [card.medianMs <= 100, 'a card title of 100,000 letters in ≤ 100 ms', card.runs],
+    [title.medianMs <= 100, 'a post title of 100,000 letters in ≤ 100 ms', title.runs],
+    [comment.medianMs <= 1000, 'a comment of 100,000 letters in ≤ 1 s', comment.runs],
+    [vote.medianMs <= 1000, 'a vote of 100,000 options in ≤ 1 s', vote.runs],
     [
       vote.elements <= 50 * small.elements,
       `the vote draws what shows: ${vote.elements} elements (4 options: ${small.elements})`,
