@@ -102,7 +102,7 @@ await runBench({ page: 'post_page/comments' }, async ({ fail, openPage }) => {
     ],
     [
       results.every(found),
-      `the search for the middle comment ends on it, in view (${results.map((r) => `${r.total}: ${found(r) ? 'yes' : 'no'}`).join(', ')})`,
+      `the search for the middle comment ends on it, in view (${results.map((r) => `${r.variant} ${r.total}: ${found(r) ? 'yes' : 'no'}`).join(', ')})`,
     ],
     pairs && [
       ratios.every((r) => r <= 0.25),

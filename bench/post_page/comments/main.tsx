@@ -333,7 +333,10 @@ async function run(
   for (let i = 0; i < scrolls; i++) {
     el.scrollTop = 0;
     await settled();
+    // Marks for a trace of the scrolls.
+    performance.mark(`scroll ${i + 1}`);
     frames.push(await scrollFrames(el, step));
+    performance.mark(`scroll ${i + 1} end`);
   }
   return {
     variant,
