@@ -131,7 +131,6 @@ describe('masonry in a scroll view', () => {
   it('renders only its window on a scroll step, not the keys of every item', () => {
     const itemKey = vi.fn((b: Box) => b.id);
     const w = wall(boxes(1000), vi.fn(), itemKey);
-    itemKey.mockClear();
     for (let top = 0; top <= 20_000; top += 150) w.scrollTo(top);
     // Once every item passed was measured, the steps cost no key.
     w.scrollTo(0);

@@ -268,7 +268,7 @@ interface WindowProps<T> {
  * The mounted part of a placed masonry. The scroll position is its own state, so that a scroll step renders this
  * alone: the keys and placement of thousands of items are not gathered again for it.
  */
-function MasonryWindowView<T>({
+function MasonryWindow<T>({
   layout,
   keys,
   items,
@@ -378,7 +378,5 @@ function MasonryWindowView<T>({
     </div>
   );
 }
-
-const MasonryWindow = memo(MasonryWindowView) as typeof MasonryWindowView;
 
 const renderFooter = (footer: ReactNode): ReactNode => footer;
