@@ -134,6 +134,23 @@ export interface TapRegionModel {
 export type ViewModel =
   ContainerSpanModel | StyledTextModel | ListRowModel | OffsetModel | ImageViewModel | TapRegionModel;
 
+/** Which white-space passes a walk of the tree runs. */
+interface WhitespacePasses {
+  /** White space in texts is collapsed (outside "pre" content). */
+  collapse: boolean;
+  /** Leading blanks after white space are dropped; the flag carries across the walk. */
+  inline: Context<boolean> | undefined;
+}
+
+/** Which style steps a walk of the tree runs. */
+interface StyleSteps {
+  /** The records of the "style" attribute texts read so far, when the attributes are applied. */
+  inline: Map<string, Style> | undefined;
+  /** The caller's style map, when it is applied. */
+  index: StyleIndex | undefined;
+  cascade: boolean;
+}
+
 const doNothing = (): void => undefined;
 const rootName = '[Tree Root]';
 
@@ -154,7 +171,8 @@ function isText(element: StyledElement): element is TextContentElement {
 
 /**
  * Runs the whole pipeline for one HTML text: parsing, the element tree, styles, cleaning and span building.
- * Nothing is kept from one build to the next.
+ * Nothing is kept from one build to the next. Until the befores and afters are put in, every element holds a
+ * style record of its own, so the style steps change records in place rather than copy one per element.
  */
 export class HtmlParser {
   constructor(
@@ -166,9 +184,7 @@ export class HtmlParser {
   build(context: ViewContext): StyledTextModel {
     const document = this.parseHTML(this.data);
     let tree = this.lexDomTree(document);
-    tree = this.applyInlineStyles(tree);
-    tree = this._applyCustomStyles(tree);
-    tree = this._cascadeStyles(tree);
+    this._applyAllStyles(tree);
     tree = this.cleanTree(tree);
     const renderContext = this.rootRenderContext(context);
     const span = this.parseTree(renderContext, tree);
@@ -211,6 +227,10 @@ export class HtmlParser {
     if (type === TEXT_NODE) return new TextContentElement(textOf(node), new Style());
     if (type !== ELEMENT_NODE) return new EmptyContentElement();
     const element = node as Element;
+    const name = localNameOf(element);
+    // A line break and a picture show nothing of their content: it is not walked.
+    if (name === 'br') return lineBreakElement();
+    if (name === 'img') return new ImageContentElement(element, attributeOf(element, 'src') ?? undefined);
     const children: StyledElement[] = [];
     if (depth < maxNestingDepth) {
       for (let child = firstChildOf(node); child; child = nextSiblingOf(child)) {
@@ -221,56 +241,24 @@ export class HtmlParser {
       const text = textContentOf(element);
       if (text !== '') children.push(new TextContentElement(text, new Style()));
     }
-    switch (localNameOf(element)) {
-      case 'p':
-        return new StyledElement({
-          name: 'p',
-          children,
-          style: defaultStyleOf('p', element),
-          node: element,
-        });
-      case 'br':
-        return lineBreakElement();
-      case 'a':
-        return new InteractableElement(element, attributeOf(element, 'href') ?? undefined, children);
-      case 'img':
-        return new ImageContentElement(element, attributeOf(element, 'src') ?? undefined);
-      default:
-        return parseStyledElement(element, children);
+    if (name === 'a') {
+      return new InteractableElement(element, attributeOf(element, 'href') ?? undefined, children);
     }
+    // "p" is in the table of defaults too: a block.
+    return parseStyledElement(element, children, name);
   }
 
   /** Each element's "style" attribute wins over its tag's defaults. */
   applyInlineStyles(tree: StyledElement): StyledElement {
-    this._applyInlineStyles(tree, new Map());
+    this._styleTree(tree, { inline: new Map(), index: undefined, cascade: false });
     return tree;
-  }
-
-  /** Posts repeat the same attribute texts; within one build each distinct text is read once. */
-  private _applyInlineStyles(element: StyledElement, read: Map<string, Style>): void {
-    const node = element.node;
-    const text = node !== null && hasAttributes(node) ? attributeOf(node, 'style') : null;
-    if (text !== null) {
-      let style = read.get(text);
-      if (!style) read.set(text, (style = inlineCSSToStyle(text)));
-      element.style = element.style.merge(style);
-    }
-    for (const child of element.children) this._applyInlineStyles(child, read);
   }
 
   /** The caller's styles win over the "style" attribute; a later matching entry wins over an earlier one. */
   _applyCustomStyles(tree: StyledElement): StyledElement {
-    if (this.style.size === 0) return tree;
-    const document = tree.node && ownerDocumentOf(tree.node);
-    if (!document) return tree;
-    this._applyCustomStylesTo(tree, new StyleIndex(document, this.style));
+    const index = this._styleIndex(tree);
+    if (index) this._styleTree(tree, { inline: undefined, index, cascade: false });
     return tree;
-  }
-
-  private _applyCustomStylesTo(element: StyledElement, index: StyleIndex): void {
-    const node = element.node;
-    if (node) for (const style of index.stylesOf(node)) element.style = element.style.merge(style);
-    for (const child of element.children) this._applyCustomStylesTo(child, index);
   }
 
   /**
@@ -280,33 +268,72 @@ export class HtmlParser {
    * size stays its own.
    */
   _cascadeStyles(tree: StyledElement): StyledElement {
-    let parentStyle = tree.style;
-    if (tree.name === rootName && parentStyle.fontSize && !isAbsoluteSize(parentStyle.fontSize)) {
-      parentStyle = new Style(parentStyle);
-      parentStyle.fontSize = undefined;
-    }
-    this._cascadeChildren(parentStyle, tree);
+    this._styleTree(tree, { inline: undefined, index: undefined, cascade: true });
     return tree;
   }
 
-  private _cascadeChildren(parentStyle: Style, element: StyledElement): void {
-    for (const child of element.children) {
-      let childStyle = child.style;
-      const size = childStyle.fontSize;
+  /**
+   * The three style steps in one walk. Each step reads only the element's own record and node and, for the
+   * cascade, its parent's finished record, so doing all three per element, each element before its children,
+   * gives what three walks one after the other give.
+   */
+  private _applyAllStyles(tree: StyledElement): void {
+    this._styleTree(tree, { inline: new Map(), index: this._styleIndex(tree), cascade: true });
+  }
+
+  private _styleIndex(tree: StyledElement): StyleIndex | undefined {
+    if (this.style.size === 0) return undefined;
+    const document = tree.node && ownerDocumentOf(tree.node);
+    return document ? new StyleIndex(document, this.style) : undefined;
+  }
+
+  private _styleTree(tree: StyledElement, steps: StyleSteps): void {
+    this._styleOwn(tree, steps);
+    let parentStyle = tree.style;
+    if (
+      steps.cascade &&
+      tree.name === rootName &&
+      parentStyle.fontSize &&
+      !isAbsoluteSize(parentStyle.fontSize)
+    ) {
+      parentStyle = new Style(parentStyle);
+      parentStyle.fontSize = undefined;
+    }
+    for (const child of tree.children) this._styleSubtree(child, steps, parentStyle);
+  }
+
+  private _styleSubtree(element: StyledElement, steps: StyleSteps, parentStyle: Style): void {
+    this._styleOwn(element, steps);
+    const style = element.style;
+    if (steps.cascade) {
+      const size = style.fontSize;
       if (size?.units === 'em' && size.size !== undefined) {
         const parentSize = parentStyle.fontSize?.size;
-        if (parentSize === undefined)
-          childStyle = childStyle.copyWith({ fontSize: new FontSize(size.size * 14) });
-        else if (parentSize < 0) childStyle = childStyle.copyWith({ fontSize: new FontSize(-size.size) });
+        if (parentSize === undefined) style.fontSize = new FontSize(size.size * 14);
+        else if (parentSize < 0) style.fontSize = new FontSize(-size.size);
       }
-      child.style = parentStyle.copyOnlyInherited(childStyle);
-      this._cascadeChildren(child.style, child);
+      parentStyle.inheritInPlace(style);
     }
+    for (const child of element.children) this._styleSubtree(child, steps, style);
+  }
+
+  /** The "style" attribute, then the caller's styles. Posts repeat attribute texts: each is read once a build. */
+  private _styleOwn(element: StyledElement, steps: StyleSteps): void {
+    const node = element.node;
+    if (node === null) return;
+    const read = steps.inline;
+    const text = read && hasAttributes(node) ? attributeOf(node, 'style') : null;
+    if (text !== null) {
+      let style = read!.get(text);
+      if (!style) read!.set(text, (style = inlineCSSToStyle(text)));
+      element.style.mergeInPlace(style);
+    }
+    if (steps.index) for (const style of steps.index.stylesOf(node)) element.style.mergeInPlace(style);
   }
 
   cleanTree(tree: StyledElement): StyledElement {
-    tree = this._processInternalWhitespace(tree);
-    tree = this._processInlineWhitespace(tree);
+    // Both white-space passes in one walk, in document order, as they would run one after the other.
+    this._whitespace(tree, { collapse: true, inline: new Context(false) });
     tree = this._removeEmptyElements(tree);
     tree = this._processBeforesAndAfters(tree);
     tree = this._collapseMargins(tree);
@@ -316,18 +343,8 @@ export class HtmlParser {
 
   /** Collapses white space in every text outside "pre" content. */
   _processInternalWhitespace(tree: StyledElement): StyledElement {
-    if (tree.style.whiteSpace === WhiteSpace.PRE) return tree;
-    for (const child of tree.children) this._collapseWhitespace(child);
+    this._whitespace(tree, { collapse: true, inline: undefined });
     return tree;
-  }
-
-  private _collapseWhitespace(element: StyledElement): void {
-    if (element.style.whiteSpace === WhiteSpace.PRE) return;
-    if (isText(element)) {
-      element.text = this._removeUnnecessaryWhitespace(element.text);
-      return;
-    }
-    for (const child of element.children) this._collapseWhitespace(child);
   }
 
   /**
@@ -335,24 +352,40 @@ export class HtmlParser {
    * with a look-ahead per blank would take quadratic time on long runs.)
    */
   _removeUnnecessaryWhitespace(text: string): string {
-    // Single blanks already are what they become; only longer runs, tabs and line feeds are replaced.
+    // Single blanks already are what they become; only longer runs, tabs and line feeds are replaced. Most
+    // texts have none, and three searches cost less than running the pattern.
+    if (text.indexOf('\n') < 0 && text.indexOf('\t') < 0 && text.indexOf('  ') < 0) return text;
     return text.replace(/[\t\n][ \t\n]*| [ \t\n]+/g, ' ');
   }
 
   /** Drops the leading blank of a text that follows a text ending in white space. */
   _processInlineWhitespace(tree: StyledElement): StyledElement {
-    this._processInlineWhitespaceRecursive(tree, new Context(false));
+    this._whitespace(tree, { collapse: false, inline: new Context(false) });
     return tree;
   }
 
-  _processInlineWhitespaceRecursive(tree: StyledElement, afterSpace: Context<boolean>): void {
-    if (tree.style.display === Display.BLOCK) afterSpace.data = false;
-    if (tree instanceof ImageContentElement) afterSpace.data = false;
-    if (isText(tree)) {
-      if (afterSpace.data && tree.text.startsWith(' ')) tree.text = tree.text.slice(1);
-      afterSpace.data = tree.text.endsWith(' ') || tree.text.endsWith('\n');
+  /**
+   * The white-space passes that are asked for, each element before its children. Collapsing stops at "pre"
+   * content; the inline pass goes everywhere, and its flag tells whether the text before ended in white space.
+   */
+  private _whitespace(element: StyledElement, passes: WhitespacePasses): void {
+    let collapse = passes.collapse;
+    if (collapse && element.style.whiteSpace === WhiteSpace.PRE) collapse = false;
+    const afterSpace = passes.inline;
+    if (afterSpace) {
+      if (element.style.display === Display.BLOCK) afterSpace.data = false;
+      if (element instanceof ImageContentElement) afterSpace.data = false;
     }
-    for (const child of tree.children) this._processInlineWhitespaceRecursive(child, afterSpace);
+    if (isText(element)) {
+      if (collapse) element.text = this._removeUnnecessaryWhitespace(element.text);
+      if (afterSpace) {
+        if (afterSpace.data && element.text.startsWith(' ')) element.text = element.text.slice(1);
+        afterSpace.data = element.text.endsWith(' ') || element.text.endsWith('\n');
+      }
+    }
+    if (!collapse && !afterSpace) return;
+    const next = collapse === passes.collapse ? passes : { collapse, inline: afterSpace };
+    for (const child of element.children) this._whitespace(child, next);
   }
 
   /** Removes what shows nothing: placeholders, empty texts, blank lines inside blocks, hidden elements. */
@@ -387,12 +420,13 @@ export class HtmlParser {
   _processBeforesAndAfters(tree: StyledElement): StyledElement {
     const style = tree.style;
     let first = 0;
+    // New lists: a replaced element's empty one is shared.
     if (style.before !== undefined) {
-      tree.children.unshift(new TextContentElement(style.before, style));
+      tree.children = [new TextContentElement(style.before, style), ...tree.children];
       first = 1;
     }
     if (style.after !== undefined) {
-      tree.children.push(new TextContentElement(style.after, style));
+      tree.children = [...tree.children, new TextContentElement(style.after, style)];
       return tree;
     }
     const children = tree.children;
