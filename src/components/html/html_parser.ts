@@ -33,7 +33,7 @@ import {
   lineBreakElement,
   TextContentElement,
 } from './src/replaced_element';
-import { defaultStyleOf, noId, parseStyledElement, StyledElement } from './src/styled_element';
+import { noId, parseStyledElement, StyledElement } from './src/styled_element';
 import { StyleIndex } from './src/style_index';
 import { clampedFontSize, Context, maxNestingDepth } from './src/utils';
 
