@@ -165,6 +165,19 @@ function marginOf(element: StyledElement): EdgeInsets {
   return element.style.margin ?? EdgeInsets.zero;
 }
 
+/** The size the font-size pass starts from: the root's when it is absolute, else 14. */
+function rootSizeOf(root: StyledElement): number {
+  const size = root.style.fontSize;
+  return isAbsoluteSize(size) ? size!.size! : 14;
+}
+
+/** Resolves a relative size against its parent's; the size the element's children resolve against. */
+function resolveFontSize(element: StyledElement, parentSize: number): number {
+  const size = element.style.fontSize?.size ?? parentSize;
+  if (size < 0) element.style.fontSize = new FontSize(parentSize * -size);
+  return element.style.fontSize?.size ?? 14;
+}
+
 function isText(element: StyledElement): element is TextContentElement {
   return element instanceof TextContentElement;
 }
@@ -331,13 +344,9 @@ export class HtmlParser {
     if (steps.index) for (const style of steps.index.stylesOf(node)) element.style.mergeInPlace(style);
   }
 
+  /** The six cleaning passes, in one walk (`_cleanSubtree`). */
   cleanTree(tree: StyledElement): StyledElement {
-    // Both white-space passes in one walk, in document order, as they would run one after the other.
-    this._whitespace(tree, { collapse: true, inline: new Context(false) });
-    tree = this._removeEmptyElements(tree);
-    tree = this._processBeforesAndAfters(tree);
-    tree = this._collapseMargins(tree);
-    tree = this._processFontSize(tree);
+    this._cleanSubtree(tree, true, true, new Context(false), rootSizeOf(tree));
     return tree;
   }
 
@@ -369,27 +378,39 @@ export class HtmlParser {
    * content; the inline pass goes everywhere, and its flag tells whether the text before ended in white space.
    */
   private _whitespace(element: StyledElement, passes: WhitespacePasses): void {
-    let collapse = passes.collapse;
-    if (collapse && element.style.whiteSpace === WhiteSpace.PRE) collapse = false;
-    const afterSpace = passes.inline;
+    const collapse = passes.collapse && element.style.whiteSpace !== WhiteSpace.PRE;
+    this._whitespaceOf(element, collapse, passes.inline);
+    if (!collapse && !passes.inline) return;
+    const next = collapse === passes.collapse ? passes : { collapse, inline: passes.inline };
+    for (const child of element.children) this._whitespace(child, next);
+  }
+
+  /** One element's part of the white-space passes; `afterSpace` is there when the inline pass runs. */
+  private _whitespaceOf(
+    element: StyledElement,
+    collapse: boolean,
+    afterSpace: Context<boolean> | undefined,
+  ): void {
     if (afterSpace) {
       if (element.style.display === Display.BLOCK) afterSpace.data = false;
       if (element instanceof ImageContentElement) afterSpace.data = false;
     }
-    if (isText(element)) {
-      if (collapse) element.text = this._removeUnnecessaryWhitespace(element.text);
-      if (afterSpace) {
-        if (afterSpace.data && element.text.startsWith(' ')) element.text = element.text.slice(1);
-        afterSpace.data = element.text.endsWith(' ') || element.text.endsWith('\n');
-      }
+    if (!isText(element)) return;
+    if (collapse) element.text = this._removeUnnecessaryWhitespace(element.text);
+    if (afterSpace) {
+      if (afterSpace.data && element.text.startsWith(' ')) element.text = element.text.slice(1);
+      afterSpace.data = element.text.endsWith(' ') || element.text.endsWith('\n');
     }
-    if (!collapse && !afterSpace) return;
-    const next = collapse === passes.collapse ? passes : { collapse, inline: afterSpace };
-    for (const child of element.children) this._whitespace(child, next);
   }
 
   /** Removes what shows nothing: placeholders, empty texts, blank lines inside blocks, hidden elements. */
   _removeEmptyElements(tree: StyledElement): StyledElement {
+    for (const child of this._dropEmptyChildren(tree)) this._removeEmptyElements(child);
+    return tree;
+  }
+
+  /** Removes the children of one element that show nothing; the children it keeps. */
+  private _dropEmptyChildren(tree: StyledElement): StyledElement[] {
     const children = tree.children;
     let lineEnded = true;
     let marked: Set<StyledElement> | null = null;
@@ -406,18 +427,29 @@ export class HtmlParser {
       ) {
         remove = true;
       } else if (child.style.display === Display.NONE) remove = true;
-      else this._removeEmptyElements(child);
       if (remove) (marked ??= new Set()).add(child);
       const display = child.style.display;
       lineEnded =
         display === Display.BLOCK || display === Display.LIST_ITEM || (isText(child) && child.text === '\n');
     }
     if (marked) tree.children = children.filter((child) => !marked.has(child));
-    return tree;
+    return tree.children;
   }
 
   /** Puts a style's before and after texts into the tree ("q" quotation marks). */
   _processBeforesAndAfters(tree: StyledElement): StyledElement {
+    const first = this._putBeforeAndAfter(tree);
+    if (tree.style.after !== undefined) return tree;
+    const children = tree.children;
+    for (let i = first; i < children.length; i++) this._processBeforesAndAfters(children[i]!);
+    return tree;
+  }
+
+  /**
+   * Puts one element's before and after texts among its children, in its own record; the index of its first
+   * child of the document. The content of an element with an after text gets none of its own.
+   */
+  private _putBeforeAndAfter(tree: StyledElement): number {
     const style = tree.style;
     let first = 0;
     // New lists: a replaced element's empty one is shared.
@@ -427,22 +459,25 @@ export class HtmlParser {
     }
     if (style.after !== undefined) {
       tree.children = [...tree.children, new TextContentElement(style.after, style)];
-      return tree;
     }
-    const children = tree.children;
-    for (let i = first; i < children.length; i++) this._processBeforesAndAfters(children[i]!);
-    return tree;
+    return first;
   }
 
   /** Adjacent blocks share the larger of their facing margins; a first or last child's margin moves out. */
   _collapseMargins(tree: StyledElement): StyledElement {
+    for (const child of tree.children) this._collapseMargins(child);
+    this._collapseOwnMargins(tree);
+    return tree;
+  }
+
+  /** The margins of one element and its children, once its children's own are done. */
+  private _collapseOwnMargins(tree: StyledElement): void {
     const children = tree.children;
     if (children.length === 0) {
       tree.style.margin = EdgeInsets.zero;
-      return tree;
+      return;
     }
-    for (const child of children) this._collapseMargins(child);
-    if (tree.name === rootName || tree.name === 'html') return tree;
+    if (tree.name === rootName || tree.name === 'html') return;
 
     const first = children[0]!;
     const last = children[children.length - 1]!;
@@ -459,22 +494,45 @@ export class HtmlParser {
       previous.style.margin = marginOf(previous).withBottom(half);
       next.style.margin = marginOf(next).withTop(half);
     }
-    return tree;
   }
 
   /** Resolves relative sizes against the direct parent; 14 stands for a parent without a size. */
   _processFontSize(tree: StyledElement): StyledElement {
-    const rootSize = tree.style.fontSize;
-    this._resolveFontSizes(tree, isAbsoluteSize(rootSize) ? rootSize!.size! : 14);
+    this._resolveFontSizes(tree, rootSizeOf(tree));
     return tree;
   }
 
   private _resolveFontSizes(element: StyledElement, parentSize: number): void {
+    for (const child of element.children) this._resolveFontSizes(child, resolveFontSize(child, parentSize));
+  }
+
+  /**
+   * The cleaning passes in one walk. White space and font sizes go each element before its children, as their
+   * passes do; empty children, befores and afters, then margins go after its children. No pass reads what a
+   * later one changes (the texts put in keep sizes already resolved), so the tree ends as the passes one after
+   * the other leave it.
+   */
+  private _cleanSubtree(
+    element: StyledElement,
+    collapse: boolean,
+    putBeforeAfter: boolean,
+    afterSpace: Context<boolean>,
+    size: number,
+  ): void {
+    collapse &&= element.style.whiteSpace !== WhiteSpace.PRE;
+    this._whitespaceOf(element, collapse, afterSpace);
+    const childrenPut = putBeforeAfter && element.style.after === undefined;
     for (const child of element.children) {
-      const size = child.style.fontSize?.size ?? parentSize;
-      if (size < 0) child.style.fontSize = new FontSize(parentSize * -size);
-      this._resolveFontSizes(child, child.style.fontSize?.size ?? 14);
+      this._cleanSubtree(child, collapse, childrenPut, afterSpace, resolveFontSize(child, size));
     }
+    this._dropEmptyChildren(element);
+    if (putBeforeAfter) {
+      const count = element.children.length;
+      this._putBeforeAndAfter(element);
+      // The texts put in hold the element's record: their margins, zero as every childless element's, are its.
+      if (element.children.length !== count) element.style.margin = EdgeInsets.zero;
+    }
+    this._collapseOwnMargins(element);
   }
 
   /** The span of an element and its subtree. */
