@@ -31,6 +31,7 @@ import {
   EmptyContentElement,
   ImageContentElement,
   lineBreakElement,
+  ReplacedElement,
   TextContentElement,
 } from './src/replaced_element';
 import { noId, parseStyledElement, StyledElement } from './src/styled_element';
@@ -196,8 +197,9 @@ export class HtmlParser {
 
   build(context: ViewContext): StyledTextModel {
     const document = this.parseHTML(this.data);
-    let tree = this.lexDomTree(document);
-    this._applyAllStyles(tree);
+    // The element tree and the three style steps in one walk (see `_styleElement`).
+    const index = this._styleIndex(documentElementOf(document));
+    let tree = this._lex(document, { inline: new Map(), index, cascade: true });
     tree = this.cleanTree(tree);
     const renderContext = this.rootRenderContext(context);
     const span = this.parseTree(renderContext, tree);
@@ -221,6 +223,11 @@ export class HtmlParser {
   }
 
   lexDomTree(document: Document): StyledElement {
+    return this._lex(document, undefined);
+  }
+
+  /** The element tree; with `steps`, each element is styled as it is made, before its children. */
+  private _lex(document: Document, steps: StyleSteps | undefined): StyledElement {
     const root = new StyledElement({
       name: rootName,
       id: noId,
@@ -229,36 +236,48 @@ export class HtmlParser {
       style: new Style(),
       node: documentElementOf(document),
     });
+    const parentStyle = steps && this._styleRoot(root, steps);
     for (let node = firstChildOf(document); node; node = nextSiblingOf(node)) {
-      root.children.push(this._recursiveLexer(node, 1));
+      root.children.push(this._recursiveLexer(node, 1, steps, parentStyle));
     }
     return root;
   }
 
-  _recursiveLexer(node: Node, depth: number): StyledElement {
+  _recursiveLexer(node: Node, depth: number, steps?: StyleSteps, parentStyle?: Style): StyledElement {
+    const lexed = this._lexNode(node);
+    if (steps) this._styleElement(lexed, steps, parentStyle!);
+    const element = lexed.node;
+    // Texts and placeholders have no content; a line break and a picture show nothing of theirs.
+    if (element === null || lexed instanceof ReplacedElement) return lexed;
+    const children = lexed.children;
+    if (depth < maxNestingDepth) {
+      for (let child = firstChildOf(element); child; child = nextSiblingOf(child)) {
+        children.push(this._recursiveLexer(child, depth + 1, steps, lexed.style));
+      }
+    } else {
+      // Too deep to walk: the content below keeps its text, as one run.
+      const text = textContentOf(element);
+      if (text !== '') {
+        const run = new TextContentElement(text, new Style());
+        if (steps) this._styleElement(run, steps, lexed.style);
+        children.push(run);
+      }
+    }
+    return lexed;
+  }
+
+  /** The element for one node, its children still to come. */
+  private _lexNode(node: Node): StyledElement {
     const type = nodeTypeOf(node);
     if (type === TEXT_NODE) return new TextContentElement(textOf(node), new Style());
     if (type !== ELEMENT_NODE) return new EmptyContentElement();
     const element = node as Element;
     const name = localNameOf(element);
-    // A line break and a picture show nothing of their content: it is not walked.
     if (name === 'br') return lineBreakElement();
     if (name === 'img') return new ImageContentElement(element, attributeOf(element, 'src') ?? undefined);
-    const children: StyledElement[] = [];
-    if (depth < maxNestingDepth) {
-      for (let child = firstChildOf(node); child; child = nextSiblingOf(child)) {
-        children.push(this._recursiveLexer(child, depth + 1));
-      }
-    } else {
-      // Too deep to walk: the content below keeps its text, as one run.
-      const text = textContentOf(element);
-      if (text !== '') children.push(new TextContentElement(text, new Style()));
-    }
-    if (name === 'a') {
-      return new InteractableElement(element, attributeOf(element, 'href') ?? undefined, children);
-    }
+    if (name === 'a') return new InteractableElement(element, attributeOf(element, 'href') ?? undefined, []);
     // "p" is in the table of defaults too: a block.
-    return parseStyledElement(element, children, name);
+    return parseStyledElement(element, [], name);
   }
 
   /** Each element's "style" attribute wins over its tag's defaults. */
@@ -269,7 +288,7 @@ export class HtmlParser {
 
   /** The caller's styles win over the "style" attribute; a later matching entry wins over an earlier one. */
   _applyCustomStyles(tree: StyledElement): StyledElement {
-    const index = this._styleIndex(tree);
+    const index = this._styleIndex(tree.node);
     if (index) this._styleTree(tree, { inline: undefined, index, cascade: false });
     return tree;
   }
@@ -285,49 +304,51 @@ export class HtmlParser {
     return tree;
   }
 
-  /**
-   * The three style steps in one walk. Each step reads only the element's own record and node and, for the
-   * cascade, its parent's finished record, so doing all three per element, each element before its children,
-   * gives what three walks one after the other give.
-   */
-  private _applyAllStyles(tree: StyledElement): void {
-    this._styleTree(tree, { inline: new Map(), index: this._styleIndex(tree), cascade: true });
-  }
-
-  private _styleIndex(tree: StyledElement): StyleIndex | undefined {
+  /** The caller's style map over the document of `node`. */
+  private _styleIndex(node: Element | null): StyleIndex | undefined {
     if (this.style.size === 0) return undefined;
-    const document = tree.node && ownerDocumentOf(tree.node);
+    const document = node && ownerDocumentOf(node);
     return document ? new StyleIndex(document, this.style) : undefined;
   }
 
   private _styleTree(tree: StyledElement, steps: StyleSteps): void {
-    this._styleOwn(tree, steps);
-    let parentStyle = tree.style;
-    if (
-      steps.cascade &&
-      tree.name === rootName &&
-      parentStyle.fontSize &&
-      !isAbsoluteSize(parentStyle.fontSize)
-    ) {
-      parentStyle = new Style(parentStyle);
-      parentStyle.fontSize = undefined;
-    }
+    const parentStyle = this._styleRoot(tree, steps);
     for (const child of tree.children) this._styleSubtree(child, steps, parentStyle);
   }
 
   private _styleSubtree(element: StyledElement, steps: StyleSteps, parentStyle: Style): void {
-    this._styleOwn(element, steps);
-    const style = element.style;
-    if (steps.cascade) {
-      const size = style.fontSize;
-      if (size?.units === 'em' && size.size !== undefined) {
-        const parentSize = parentStyle.fontSize?.size;
-        if (parentSize === undefined) style.fontSize = new FontSize(size.size * 14);
-        else if (parentSize < 0) style.fontSize = new FontSize(-size.size);
-      }
-      parentStyle.inheritInPlace(style);
+    this._styleElement(element, steps, parentStyle);
+    for (const child of element.children) this._styleSubtree(child, steps, element.style);
+  }
+
+  /** The root's own steps; the record its children inherit from. */
+  private _styleRoot(root: StyledElement, steps: StyleSteps): Style {
+    this._styleOwn(root, steps);
+    const style = root.style;
+    if (!steps.cascade || root.name !== rootName || !style.fontSize || isAbsoluteSize(style.fontSize)) {
+      return style;
     }
-    for (const child of element.children) this._styleSubtree(child, steps, style);
+    const inherited = new Style(style);
+    inherited.fontSize = undefined;
+    return inherited;
+  }
+
+  /**
+   * The style steps of one element. Each reads only the element's own record and node and, for the cascade,
+   * its parent's finished record, so running them per element, each element before its children, gives what
+   * the steps give one after the other over the whole tree.
+   */
+  private _styleElement(element: StyledElement, steps: StyleSteps, parentStyle: Style): void {
+    this._styleOwn(element, steps);
+    if (!steps.cascade) return;
+    const style = element.style;
+    const size = style.fontSize;
+    if (size?.units === 'em' && size.size !== undefined) {
+      const parentSize = parentStyle.fontSize?.size;
+      if (parentSize === undefined) style.fontSize = new FontSize(size.size * 14);
+      else if (parentSize < 0) style.fontSize = new FontSize(-size.size);
+    }
+    parentStyle.inheritInPlace(style);
   }
 
   /** The "style" attribute, then the caller's styles. Posts repeat attribute texts: each is read once a build. */
