@@ -166,6 +166,9 @@ function marginOf(element: StyledElement): EdgeInsets {
   return element.style.margin ?? EdgeInsets.zero;
 }
 
+/** A blank, a tab or a line feed: what white-space collapsing joins. */
+const isCollapsible = (code: number): boolean => code === 32 || code === 9 || code === 10;
+
 /** The size the font-size pass starts from: the root's when it is absolute, else 14. */
 function rootSizeOf(root: StyledElement): number {
   const size = root.style.fontSize;
@@ -378,14 +381,31 @@ export class HtmlParser {
   }
 
   /**
-   * Every maximal run of blanks, tabs and line feeds becomes one blank. (One pass in linear time; a pattern
-   * with a look-ahead per blank would take quadratic time on long runs.)
+   * Every maximal run of blanks, tabs and line feeds becomes one blank, in one pass in linear time. (A pattern
+   * with a look-ahead per blank would take quadratic time on long runs; any pattern costs more than this scan
+   * on the short texts of a post.)
    */
   _removeUnnecessaryWhitespace(text: string): string {
-    // Single blanks already are what they become; only longer runs, tabs and line feeds are replaced. Most
-    // texts have none, and three searches cost less than running the pattern.
-    if (text.indexOf('\n') < 0 && text.indexOf('\t') < 0 && text.indexOf('  ') < 0) return text;
-    return text.replace(/[\t\n][ \t\n]*| [ \t\n]+/g, ' ');
+    const n = text.length;
+    let out = '';
+    let copied = 0;
+    for (let i = 0; i < n; i++) {
+      const code = text.charCodeAt(i);
+      // Single blanks already are what they become; only longer runs, tabs and line feeds are replaced.
+      if (
+        code !== 9 &&
+        code !== 10 &&
+        (code !== 32 || i + 1 === n || !isCollapsible(text.charCodeAt(i + 1)))
+      ) {
+        continue;
+      }
+      let end = i + 1;
+      while (end < n && isCollapsible(text.charCodeAt(end))) end += 1;
+      out += text.slice(copied, i) + ' ';
+      copied = end;
+      i = end - 1;
+    }
+    return copied === 0 ? text : out + text.slice(copied);
   }
 
   /** Drops the leading blank of a text that follows a text ending in white space. */
