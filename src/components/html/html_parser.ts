@@ -166,6 +166,9 @@ function marginOf(element: StyledElement): EdgeInsets {
   return element.style.margin ?? EdgeInsets.zero;
 }
 
+/** A tab or a line feed, or a blank before white space: where collapsing changes a text. */
+const needsCollapsing = /[\t\n]| [ \t\n]/;
+
 /** A blank, a tab or a line feed: what white-space collapsing joins. */
 const isCollapsible = (code: number): boolean => code === 32 || code === 9 || code === 10;
 
@@ -386,6 +389,8 @@ export class HtmlParser {
    * on the short texts of a post.)
    */
   _removeUnnecessaryWhitespace(text: string): string {
+    // Most texts have nothing to replace; one test of a pattern finds that sooner than the scan.
+    if (!needsCollapsing.test(text)) return text;
     const n = text.length;
     let out = '';
     let copied = 0;
