@@ -581,6 +581,13 @@ export class HtmlParser {
     this._collapseOwnMargins(element);
   }
 
+  /** The spans of an element's children, in the element's context. */
+  private _spansOf(element: StyledElement, context: RenderContext): InlineSpan[] {
+    const spans: InlineSpan[] = [];
+    for (const child of element.children) spans.push(this.parseTree(context, child));
+    return spans;
+  }
+
   /** The span of an element and its subtree. */
   parseTree(context: RenderContext, element: StyledElement): InlineSpan {
     const display = element.style.display;
@@ -593,8 +600,6 @@ export class HtmlParser {
       parser: context.parser,
       style: context.style.copyOnlyInherited(element.style),
     };
-    const getChildren = (): InlineSpan[] =>
-      element.children.map((child) => this.parseTree(newContext, child));
 
     // A picture is always drawn, whatever display its style gives it.
     if (element instanceof ImageContentElement) {
@@ -615,7 +620,7 @@ export class HtmlParser {
         kind: 'container',
         style: element.style,
         renderContext: newContext,
-        children: getChildren(),
+        children: this._spansOf(element, newContext),
       });
     }
     if (display === Display.LIST_ITEM) {
@@ -628,7 +633,7 @@ export class HtmlParser {
           kind: 'listRow',
           direction: element.style.direction,
           tabStyle: context.context.bodyTextStyle,
-          content: paragraph(getChildren(), newContext, context),
+          content: paragraph(this._spansOf(element, newContext), newContext, context),
         },
       });
     }
@@ -654,10 +659,14 @@ export class HtmlParser {
       return widget({
         kind: 'offset',
         dy: verticalAlign === VerticalAlign.SUB ? shift : -shift,
-        child: paragraph(getChildren(), newContext, context),
+        child: paragraph(this._spansOf(element, newContext), newContext, context),
       });
     }
-    return { kind: 'text', children: getChildren(), style: newContext.style.generateTextStyle() };
+    return {
+      kind: 'text',
+      children: this._spansOf(element, newContext),
+      style: newContext.style.generateTextStyle(),
+    };
   }
 }
 
