@@ -353,6 +353,27 @@ function built(html: string, map: [string, Style][] = [], onImageTap: ImageTapCa
 const ofKind = <K extends Visit['kind']>(nodes: Visit[], kind: K) =>
   nodes.filter((node): node is Extract<Visit, { kind: K }> => node.kind === kind);
 
+/** Tags for generated markup: blocks, inline styles, befores and afters, pictures, lists, foreign content. */
+const markupTags = [
+  'p',
+  'b',
+  'q',
+  'ul',
+  'li',
+  'a',
+  'img',
+  'sub',
+  'sup',
+  'big',
+  'small',
+  'pre',
+  'br',
+  'div',
+  'span',
+  'svg',
+  'math',
+];
+
 describe('span building', () => {
   it('makes the root an inline span holding the html and body boxes', () => {
     const { model, nodes } = built('<p>x</p>');
@@ -450,24 +471,7 @@ describe('span building', () => {
   it('builds in its combined walks what the steps give one after the other', () => {
     const piece = fc.oneof(
       fc.constantFrom('x', ' ', '  y\n', '\t', '\u00a0', ''),
-      fc
-        .constantFrom(
-          'p',
-          'b',
-          'q',
-          'ul',
-          'li',
-          'a',
-          'img',
-          'sub',
-          'big',
-          'pre',
-          'br',
-          'div',
-          'span',
-          'small',
-        )
-        .chain((t) => fc.constantFrom(`<${t}>`, `</${t}>`, `<${t} class="k">`)),
+      fc.constantFrom(...markupTags).chain((t) => fc.constantFrom(`<${t}>`, `</${t}>`, `<${t} class="k">`)),
       fc.constantFrom(
         '<span style="font-size:2em;color:red">',
         '<p style="font-size:120%;margin:0">',
@@ -512,28 +516,10 @@ describe('span building', () => {
   });
 
   it('never throws on arbitrary markup', () => {
-    const tags = [
-      'p',
-      'b',
-      'q',
-      'ul',
-      'li',
-      'a',
-      'img',
-      'sub',
-      'sup',
-      'big',
-      'pre',
-      'br',
-      'div',
-      'span',
-      'svg',
-      'math',
-    ];
     const piece = fc.oneof(
       fc.string(),
-      fc.constantFrom(...tags).map((t) => `<${t}>`),
-      fc.constantFrom(...tags).map((t) => `</${t}>`),
+      fc.constantFrom(...markupTags).map((t) => `<${t}>`),
+      fc.constantFrom(...markupTags).map((t) => `</${t}>`),
       fc.constantFrom(
         '<span style="font-size:2em;color:#zzz;text-shadow:1px">',
         '<img src="data:x" style="display:list-item">',
