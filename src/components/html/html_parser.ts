@@ -152,9 +152,6 @@ interface StyleSteps {
   cascade: boolean;
 }
 
-/** The children lexed so far of the elements being lexed, innermost last. */
-const lexStack: StyledElement[] = [];
-
 const doNothing = (): void => undefined;
 const rootName = '[Tree Root]';
 
@@ -246,14 +243,8 @@ export class HtmlParser {
       node: documentElementOf(document),
     });
     const parentStyle = steps && this._styleRoot(root, steps);
-    const base = lexStack.length;
-    try {
-      for (let node = firstChildOf(document); node; node = nextSiblingOf(node)) {
-        root.children.push(this._recursiveLexer(node, 1, steps, parentStyle));
-      }
-    } finally {
-      // A failed walk leaves nothing behind on the shared stack.
-      lexStack.length = base;
+    for (let node = firstChildOf(document); node; node = nextSiblingOf(node)) {
+      root.children.push(this._recursiveLexer(node, 1, steps, parentStyle));
     }
     return root;
   }
@@ -264,18 +255,12 @@ export class HtmlParser {
     const element = lexed.node;
     // Texts and placeholders have no content; a line break and a picture show nothing of theirs.
     if (element === null || lexed instanceof ReplacedElement) return lexed;
+    const children = lexed.children;
     if (depth < maxNestingDepth) {
-      // Gathered on one shared stack, then copied out at their count: a list grown by pushes keeps room for
-      // more, and most elements have one or two children.
-      const stack = lexStack;
-      const start = stack.length;
       for (let child = firstChildOf(element); child; child = nextSiblingOf(child)) {
-        stack.push(this._recursiveLexer(child, depth + 1, steps, lexed.style));
+        children.push(this._recursiveLexer(child, depth + 1, steps, lexed.style));
       }
-      lexed.children = stack.slice(start);
-      stack.length = start;
     } else {
-      const children = lexed.children;
       // Too deep to walk: the content below keeps its text, as one run.
       const text = textContentOf(element);
       if (text !== '') {
