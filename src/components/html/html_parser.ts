@@ -169,8 +169,8 @@ function marginOf(element: StyledElement): EdgeInsets {
 /** A tab or a line feed, or a blank before white space: where collapsing changes a text. */
 const needsCollapsing = /[\t\n]| [ \t\n]/;
 
-/** A blank, a tab or a line feed: what white-space collapsing joins. */
-const isCollapsible = (code: number): boolean => code === 32 || code === 9 || code === 10;
+/** The runs that white-space collapsing replaces. */
+const collapsible = /[\t\n][ \t\n]*| [ \t\n]+/g;
 
 /** The size the font-size pass starts from: the root's when it is absolute, else 14. */
 function rootSizeOf(root: StyledElement): number {
@@ -384,33 +384,13 @@ export class HtmlParser {
   }
 
   /**
-   * Every maximal run of blanks, tabs and line feeds becomes one blank, in one pass in linear time. (A pattern
-   * with a look-ahead per blank would take quadratic time on long runs; any pattern costs more than this scan
-   * on the short texts of a post.)
+   * Every maximal run of blanks, tabs and line feeds becomes one blank. (One pass in linear time; a pattern
+   * with a look-ahead per blank would take quadratic time on long runs.)
    */
   _removeUnnecessaryWhitespace(text: string): string {
-    // Most texts have nothing to replace; one test of a pattern finds that sooner than the scan.
-    if (!needsCollapsing.test(text)) return text;
-    const n = text.length;
-    let out = '';
-    let copied = 0;
-    for (let i = 0; i < n; i++) {
-      const code = text.charCodeAt(i);
-      // Single blanks already are what they become; only longer runs, tabs and line feeds are replaced.
-      if (
-        code !== 9 &&
-        code !== 10 &&
-        (code !== 32 || i + 1 === n || !isCollapsible(text.charCodeAt(i + 1)))
-      ) {
-        continue;
-      }
-      let end = i + 1;
-      while (end < n && isCollapsible(text.charCodeAt(end))) end += 1;
-      out += text.slice(copied, i) + ' ';
-      copied = end;
-      i = end - 1;
-    }
-    return copied === 0 ? text : out + text.slice(copied);
+    // Single blanks already are what they become; only longer runs, tabs and line feeds are replaced. Most
+    // texts have none: a test finds that sooner than a replacement does.
+    return needsCollapsing.test(text) ? text.replace(collapsible, ' ') : text;
   }
 
   /** Drops the leading blank of a text that follows a text ending in white space. */
