@@ -11,6 +11,7 @@ export default defineConfig({
       'mock-api/**/*.test.ts',
       'scripts/**/*.test.ts',
       'e2e/**/*.test.ts',
+      'bench/**/*.test.ts',
     ],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,

@@ -9,12 +9,16 @@ const STEP = 150;
 const LIKES = 11;
 const SCROLLS = 3;
 const FRAME_GOAL_MS = 20;
-const RUNS = [
+const ALL_RUNS = [
   { variant: 'windowed', total: 500, likes: LIKES },
   { variant: 'plain', total: 500, likes: LIKES },
   // Every comment mounted at once would hold some 170,000 elements: the large list is run windowed only.
   { variant: 'windowed', total: 5000, likes: 0 },
 ];
+// POST_PAGE_RUNS=windowed:5000 (comma-separated) runs only those rows, for iterating; the goals that need a row
+// left out are not judged.
+const only = process.env.POST_PAGE_RUNS?.split(',').map((s) => s.trim());
+const RUNS = ALL_RUNS.filter(({ variant, total }) => !only || only.includes(`${variant}:${total}`));
 
 const ms = (value) => value.toFixed(1).padStart(9);
 
@@ -27,6 +31,11 @@ await runBench({ page: 'post_page/comments' }, async ({ fail, openPage }) => {
       [variant, total, STEP, likes, SCROLLS],
     );
     results.push({ ...result, total });
+    if (result.middleComment.found !== result.middleComment.expected) {
+      console.error(
+        `${variant} ${total}: the search for the middle comment (${result.middleComment.expected}) ended on ${result.middleComment.found ?? 'none mounted'}, the view centred on index ${result.middleComment.centreIndex}`,
+      );
+    }
     if (result.errors.length > 0) {
       fail();
       console.error(`${variant}: ${result.errors.length} render errors, first: ${result.errors[0]}`);
@@ -68,9 +77,10 @@ await runBench({ page: 'post_page/comments' }, async ({ fail, openPage }) => {
     });
   }
 
-  const [windowed, plain, large] = results;
-  const ratios = ['top', 'middle', 'end'].map((at) => windowed.elements[at] / plain.elements[at]);
-  const like = median(windowed.likeMs) / median(plain.likeMs);
+  const row = (variant, total) => results.find((r) => r.variant === variant && r.total === total);
+  const windowed = row('windowed', 500);
+  const plain = row('plain', 500);
+  const large = row('windowed', 5000);
   const frameGoal = (r) => {
     const worst = r.scrolls.map((frames) => Math.max(...frames));
     return [
@@ -79,20 +89,31 @@ await runBench({ page: 'post_page/comments' }, async ({ fail, openPage }) => {
       { values: worst, unit: 'ms', digits: 1 },
     ];
   };
-  showGoals('Post page goals (windowed comment list)', [
+  const pairs = windowed && plain;
+  const ratios = pairs
+    ? ['top', 'middle', 'end'].map((at) => windowed.elements[at] / plain.elements[at])
+    : [];
+  const like = pairs ? median(windowed.likeMs) / median(plain.likeMs) : NaN;
+  const found = (r) => r.middleComment.found === r.middleComment.expected && r.middleComment.shown;
+  const goals = [
     [
-      windowed.comments === 500 && plain.comments === 500 && large.comments === 5000,
-      `all comments loaded (${windowed.comments}, ${large.comments})`,
+      results.every((r) => r.comments === r.total),
+      `all comments loaded (${results.map((r) => r.comments).join(', ')})`,
     ],
     [
+      results.every(found),
+      `the search for the middle comment ends on it, in view (${results.map((r) => `${r.variant} ${r.total}: ${found(r) ? 'yes' : 'no'}`).join(', ')})`,
+    ],
+    pairs && [
       ratios.every((r) => r <= 0.25),
       `elements at most a quarter of the plain page's (${ratios.map((r) => r.toFixed(2)).join(' / ')} at top / middle / end)`,
     ],
-    frameGoal(windowed),
-    frameGoal(large),
-    [
+    windowed && frameGoal(windowed),
+    large && frameGoal(large),
+    pairs && [
       like <= 0.25,
       `a like's commit at most a quarter of the plain page's (${like.toFixed(2)}×, medians of ${LIKES} taps)`,
     ],
-  ]);
+  ].filter(Boolean);
+  showGoals('Post page goals (windowed comment list)', goals);
 });

@@ -34,14 +34,14 @@ interface Box {
 const boxes = (n: number, h?: number): Box[] =>
   Array.from({ length: n }, (_, i) => ({ id: i, h: h ?? 100 + (i % 3) * 50 }));
 
-function wall(items: Box[], onNearEnd = vi.fn()) {
+function wall(items: Box[], onNearEnd = vi.fn(), itemKey = (b: Box) => b.id, columns = 2) {
   const ui = () => (
     <ScrollView testId="scroller" style={{ height: viewportHeight }}>
       <Masonry
         items={items}
-        itemKey={(b) => b.id}
+        itemKey={itemKey}
         renderItem={(b) => <div data-h={b.h}>box {b.id}</div>}
-        columns={2}
+        columns={columns}
         overscan={300}
         footer={<div data-h={40}>加载中...</div>}
         estimateHeight={() => 120}
@@ -126,5 +126,34 @@ describe('masonry in a scroll view', () => {
     w.scrollTo(end - 700);
     expect(w.onNearEnd).toHaveBeenCalledTimes(1);
     expect(w.onNearEnd.mock.calls[0]![0]).toMatchObject({ pixels: end - 700, maxScrollExtent: end });
+  });
+
+  it('renders only its window on a scroll step, not the keys of every item', () => {
+    const itemKey = vi.fn((b: Box) => b.id);
+    const w = wall(boxes(1000), vi.fn(), itemKey);
+    for (let top = 0; top <= 20_000; top += 150) w.scrollTo(top);
+    // Once every item passed was measured, the steps cost no key.
+    w.scrollTo(0);
+    itemKey.mockClear();
+    for (let top = 0; top <= 20_000; top += 150) w.scrollTo(top);
+    expect(itemKey).not.toHaveBeenCalled();
+  });
+
+  it('keeps each mounted item at its own place when its array changed in place before it rendered again', () => {
+    const items = boxes(30, 100);
+    const w = wall(items, vi.fn(), undefined, 1);
+    // Every item that the next step mounts is measured already: the step starts no placement of its own.
+    for (let top = 100; top <= 1500; top += 100) w.scrollTo(top);
+    w.scrollTo(0);
+    items.unshift({ id: 99, h: 300 });
+    w.scrollTo(150);
+    const shown = [...w.scroller.querySelectorAll<HTMLElement>('[data-masonry-index]')].map((cell) => ({
+      top: parseFloat(cell.style.top),
+      h: Number(cell.querySelector('[data-h]')!.getAttribute('data-h')),
+    }));
+    for (let i = 1; i < shown.length; i++)
+      expect(shown[i]!.top).toBeGreaterThanOrEqual(shown[i - 1]!.top + shown[i - 1]!.h);
+    w.rerender();
+    expect(w.view.getByText('box 99')).toBeTruthy();
   });
 });

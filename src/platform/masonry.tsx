@@ -8,9 +8,10 @@ import {
   useState,
   type CSSProperties,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { footerInBand, itemsInBand, placeMasonry } from './masonry_placement';
+import { footerInBand, itemsInBand, placeMasonry, type MasonryLayout } from './masonry_placement';
 
 export type MasonryKey = string | number;
 
@@ -130,9 +131,7 @@ export function Masonry<T>({
   nearEndDistance = 0,
   style,
 }: MasonryProps<T>): ReactNode {
-  const containerRef = useRef<HTMLDivElement>(null);
   const [heights, setHeights] = useState<ReadonlyMap<HeightKey, number>>(() => new Map());
-  const [viewport, setViewport] = useState<Viewport>({ top: 0, height: 0 });
 
   const keys = items.map((item, i) => itemKey(item, i));
   // Placing thousands of items on every scroll step would cost the frame: the placement is kept while the keys
@@ -151,11 +150,6 @@ export function Masonry<T>({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [keysText, heights, columns, gap, footerHeight, estimateHeight],
   );
-  const bandTop = viewport.top - overscan;
-  const bandBottom = viewport.top + viewport.height + bandStep + overscan;
-  const visible = itemsInBand(layout, bandTop, bandBottom);
-  const showFooter = footerInBand(layout, bandTop, bandBottom);
-
   // Cells mounted now, by key; measured on mount and whenever their size changes.
   const cells = useRef(new Map<HeightKey, HTMLElement>());
   const observer = useRef<ResizeObserver | null>(null);
@@ -224,9 +218,79 @@ export function Masonry<T>({
     };
   }, [record]);
 
-  const latest = useRef({ onScroll, onNearEnd, nearEndDistance, overscan });
+  const latest = useRef<ScrollCallbacks>({ onScroll, onNearEnd, nearEndDistance });
   useLayoutEffect(() => {
-    latest.current = { onScroll, onNearEnd, nearEndDistance, overscan };
+    latest.current = { onScroll, onNearEnd, nearEndDistance };
+  });
+
+  return (
+    <MasonryWindow
+      layout={layout}
+      keys={keys}
+      // The items as placed: a scroll step that renders the window alone must not meet an array changed in place
+      // since (an item put in front would show under the key and at the place of another).
+      items={items.slice()}
+      renderItem={renderItem}
+      columns={columns}
+      gap={gap}
+      overscan={overscan}
+      footer={footer}
+      style={style}
+      register={register}
+      remeasure={remeasure}
+      callbacks={latest}
+    />
+  );
+}
+
+interface ScrollCallbacks {
+  onScroll: MasonryProps<unknown>['onScroll'];
+  onNearEnd: MasonryProps<unknown>['onNearEnd'];
+  nearEndDistance: number;
+}
+
+interface WindowProps<T> {
+  layout: MasonryLayout;
+  keys: readonly MasonryKey[];
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactNode;
+  columns: number;
+  gap: number;
+  overscan: number;
+  footer: ReactNode;
+  style: CSSProperties | undefined;
+  register: (key: HeightKey, el: HTMLElement | null) => void;
+  remeasure: () => void;
+  callbacks: RefObject<ScrollCallbacks>;
+}
+
+/**
+ * The mounted part of a placed masonry. The scroll position is its own state, so that a scroll step renders this
+ * alone: the keys and placement of thousands of items are not gathered again for it.
+ */
+function MasonryWindow<T>({
+  layout,
+  keys,
+  items,
+  renderItem,
+  columns,
+  gap,
+  overscan,
+  footer,
+  style,
+  register,
+  remeasure,
+  callbacks,
+}: WindowProps<T>): ReactNode {
+  const containerRef = useRef<HTMLDivElement>(null);
+  const [viewport, setViewport] = useState<Viewport>({ top: 0, height: 0 });
+  const bandTop = viewport.top - overscan;
+  const bandBottom = viewport.top + viewport.height + bandStep + overscan;
+  const visible = itemsInBand(layout, bandTop, bandBottom);
+  const showFooter = footerInBand(layout, bandTop, bandBottom);
+  const reach = useRef(overscan);
+  useLayoutEffect(() => {
+    reach.current = overscan;
   });
 
   // Follow the enclosing scroll view: its position decides what is mounted and feeds the scroll callbacks.
@@ -240,14 +304,14 @@ export function Masonry<T>({
       const box = container.getBoundingClientRect();
       // While the masonry is wholly beyond the band (scrolling the content above it), the position stays put:
       // nothing would mount, and a new render per scroll step costs a frame its time with thousands of items.
-      const reach = height + bandStep + latest.current.overscan;
-      const offset = Math.min(Math.max(viewTop - box.top, -reach), container.offsetHeight + reach);
+      const beyond = height + bandStep + reach.current;
+      const offset = Math.min(Math.max(viewTop - box.top, -beyond), container.offsetHeight + beyond);
       const top = Math.floor(offset / bandStep) * bandStep;
       setViewport((prev) => (prev.top === top && prev.height === height ? prev : { top, height }));
     };
     const onScrolled = () => {
       update();
-      const { onScroll: scrolled, onNearEnd: nearEnd, nearEndDistance: distance } = latest.current;
+      const { onScroll: scrolled, onNearEnd: nearEnd, nearEndDistance: distance } = callbacks.current;
       const el = scroller ?? document.scrollingElement;
       // The scroll extent is read only for a listener: it costs a layout when the content changed.
       if (!el || (!scrolled && !nearEnd)) return;
@@ -274,7 +338,7 @@ export function Masonry<T>({
       window.removeEventListener('resize', resized);
       ro?.disconnect();
     };
-  }, [remeasure]);
+  }, [remeasure, callbacks]);
 
   const count = Math.max(1, Math.floor(columns));
   // Column c starts at c × (100% + gap) / n; each column is (100% − (n − 1) × gap) / n wide.

@@ -11,6 +11,7 @@ import { commentWindow } from '../../../src/views/community/comment/comment';
 import { CommunityDetailView } from '../../../src/views/community/community_detail_view';
 import { CommunityEncryptDetailVo, InteractiveVo } from '../../../src/views/community/community_detail_vo';
 import { generatePost } from '../../html_renderer/inputs';
+import { scrollToItem, type ListScroller } from '../../find_item';
 import { elementCount, nextFrame, scrollFrames } from '../../frames';
 
 export type Variant = 'windowed' | 'plain';
@@ -24,6 +25,11 @@ export interface PageRun {
   scrolls: number[][];
   /** From the tap on the middle comment's like to the change of its button, per tap. */
   likeMs: number[];
+  /**
+   * The middle comment as the search left it: its id expected and found (null when it was not mounted), and
+   * whether it stands in the viewport.
+   */
+  middleComment: { expected: string; found: string | null; shown: boolean; centreIndex: number | null };
   errors: string[];
 }
 
@@ -201,6 +207,19 @@ async function settled(): Promise<number> {
   return last;
 }
 
+const meets = (a: DOMRect, b: DOMRect): boolean => a.bottom > b.top && a.top < b.bottom;
+
+/** The masonry index of the cell at the scroll view's vertical centre. */
+function centreIndex(scroller: HTMLElement): number | null {
+  const view = scroller.getBoundingClientRect();
+  const y = (view.top + view.bottom) / 2;
+  for (const cell of scroller.querySelectorAll<HTMLElement>('[data-masonry-index]')) {
+    const box = cell.getBoundingClientRect();
+    if (box.top <= y && box.bottom > y) return Number(cell.dataset.masonryIndex);
+  }
+  return null;
+}
+
 /** Time from a tap on the like of the element's comment to the change of the button. */
 function likeOnce(item: HTMLElement): Promise<number> {
   // The first like in the item is its own: its replies come after its meta line.
@@ -261,35 +280,52 @@ async function run(
 
   el.scrollTop = 0;
   const top = await settled();
-  const list = host.querySelector<HTMLElement>('[data-comment-list]')!;
-  const listTop = () => list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
-  // The list's middle comment, placed by the measured heights of those above it.
+  const listEl = host.querySelector<HTMLElement>('[data-comment-list]')!;
+  const listTop = () => listEl.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+  const viewTop = () => el.getBoundingClientRect().top;
+  const list: ListScroller = {
+    mounted: () =>
+      [...host.querySelectorAll<HTMLElement>('[data-masonry-index]')].map((cell) => {
+        const box = cell.getBoundingClientRect();
+        const top = box.top - viewTop() + el.scrollTop;
+        return { index: Number(cell.dataset.masonryIndex), top, bottom: top + box.height };
+      }),
+    view: () => ({
+      top: el.scrollTop,
+      height: el.clientHeight,
+      listTop: listTop(),
+      listHeight: listEl.offsetHeight,
+    }),
+    scrollTo: (to) => {
+      el.scrollTop = to;
+    },
+    settle: async () => {
+      await settled();
+    },
+  };
+  // The list's middle comment, found as a reader scrolls to it.
   const middleItem = async () => {
-    for (let i = 0; i < 200; i++) {
-      const cell = host.querySelector<HTMLElement>(`[data-masonry-index="${middleIndex - 1}"]`);
-      if (cell) {
-        cell.scrollIntoView({ block: 'center' });
-        await settled();
-        return host.querySelector<HTMLElement>(
-          `[data-masonry-index="${middleIndex - 1}"] [data-comment-item]`,
-        )!;
-      }
-      el.scrollTop = listTop() + (list.offsetHeight * (middleIndex - 1)) / total;
-      await nextFrame();
-    }
-    throw new Error('the middle comment was never mounted');
+    if (!(await scrollToItem(list, middleIndex - 1, total)))
+      throw new Error('the middle comment was never centred');
+    return host.querySelector<HTMLElement>(`[data-masonry-index="${middleIndex - 1}"] [data-comment-item]`);
   };
   const item = await middleItem();
   const middle = elementCount();
+  const middleComment = {
+    expected: String(FIRST_COMMENT_ID + BigInt(middleIndex - 1) * 10n),
+    found: item?.dataset.commentId ?? null,
+    shown: item !== null && meets(item.getBoundingClientRect(), el.getBoundingClientRect()),
+    centreIndex: centreIndex(el),
+  };
   const likeMs: number[] = [];
-  for (let i = 0; i < likes; i++) {
+  for (let i = 0; i < likes && item; i++) {
     likeMs.push(await likeOnce(item));
     await nextFrame();
   }
 
   el.scrollTop = el.scrollHeight;
   const end = await settled();
-  const cells = [...list.querySelectorAll<HTMLElement>('[data-masonry-index]')];
+  const cells = [...listEl.querySelectorAll<HTMLElement>('[data-masonry-index]')];
   const loaded = Math.max(...cells.map((cell) => Number(cell.dataset.masonryIndex))) + 1;
 
   // Each scroll from the top to the end; the first one also mounts every comment for the first time.
@@ -297,7 +333,10 @@ async function run(
   for (let i = 0; i < scrolls; i++) {
     el.scrollTop = 0;
     await settled();
+    // Marks for a trace of the scrolls.
+    performance.mark(`scroll ${i + 1}`);
     frames.push(await scrollFrames(el, step));
+    performance.mark(`scroll ${i + 1} end`);
   }
   return {
     variant,
@@ -305,6 +344,7 @@ async function run(
     elements: { top, middle, end },
     scrolls: frames,
     likeMs,
+    middleComment,
     errors: [...errors],
   };
 }
