@@ -61,6 +61,11 @@ const frameMarks: Record<State, { own: string[]; tapBox: string[] }> = {
   loaded: { own: stateMarks('loaded'), tapBox: [...tapMarks, ...stateMarks('loaded')] },
   error: { own: stateMarks('error'), tapBox: [...tapMarks, ...stateMarks('error')] },
 };
+const pressedMarks = ['data-pressed'];
+const placeholderMarks = ['alt=', 'data-w-image-placeholder'];
+const failedImageMarks = ['alt='];
+const pictureMarks = ['alt=', 'referrerpolicy=no-referrer', 'decoding=async', 'data-w-image-picture'];
+const lazyPictureMarks = [...pictureMarks, 'loading=lazy'];
 
 /** The image view's own frame: a sized picture sits in the line, one without a width takes its own. */
 const frameCss = (sized: boolean): CSSProperties => ({
@@ -76,18 +81,12 @@ const filledFrameCss: CSSProperties = { ...unsizedFrameCss, width: '100%' };
 
 const isSized = (spec: StaticPictureSpec): boolean => spec.width !== undefined && Number.isFinite(spec.width);
 
-const pressedMarks = ['data-pressed'];
-
 /**
  * In the tap box, a sized picture hangs from the top of the box's line, where the image view's own frame (an
  * inline block aligned to the top) would hold it; the box's baseline stays where it was with that frame.
  */
 const hang = (spec: StaticPictureSpec): CSSProperties['verticalAlign'] =>
   !spec.ownFrame && isSized(spec) ? 'top' : undefined;
-const placeholderMarks = ['alt=', 'data-w-image-placeholder'];
-const failedImageMarks = ['alt='];
-const pictureMarks = ['alt=', 'referrerpolicy=no-referrer', 'decoding=async', 'data-w-image-picture'];
-const lazyPictureMarks = [...pictureMarks, 'loading=lazy'];
 
 interface Picture {
   spec: StaticPictureSpec;

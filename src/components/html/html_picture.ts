@@ -18,7 +18,7 @@ function surelyTallerThanText(model: ImageViewModel, placeholder: PlaceholderBox
   if (aspectRatio === undefined || !(aspectRatio > 0) || placeholder.width === 'fill') return false;
   const { renderContext } = model;
   const fontSize = (renderContext.style.fontSize?.size ?? 14) * renderContext.context.textScaleFactor;
-  return placeholder.width / aspectRatio >= 2 * fontSize;
+  return fontSize > 0 && placeholder.width / aspectRatio >= 2 * fontSize;
 }
 
 /**
