@@ -192,7 +192,8 @@ function showModalOperate(
 }
 
 /** A fixed picture as a CSS image, for the icons the item draws as pseudo-elements. */
-const cssImage = (url: string): string => `url("${url.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+const cssImage = (url: string): string =>
+  `url("${url.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
 
 /**
  * The fixed icons of the comments (like, liked, author badge, reply-link arrow), set once on the list that holds
