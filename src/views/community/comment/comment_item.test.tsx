@@ -14,41 +14,27 @@ import type { JsonMap } from '@/platform/json';
 import { RouteStackScope } from '@/platform/route_stack';
 import { UserProvider, UserProviderContext } from '@/provider/user_provider';
 import { CommunityDetailNotifier } from '../community_detail_notifier';
+import { commentJson } from './comment_fixture';
 import { CommentItem } from './comment_item';
 import { CommentNotifier } from './comment_notifier';
 import { CommentVo } from './comment_vo';
 
 const AUTHOR = '77';
 
-function commentJson(id: number, extra: ApiMap = {}): ApiMap {
-  return {
-    avatar: '',
+const comment = (id: number, extra: ApiMap = {}): ApiMap =>
+  commentJson(id, {
     agentTraceInfo_: `trace-${id}`,
-    commentId: id,
-    commentImage: '',
-    commentVideo: '',
     comments: `评论${id}`,
-    created: 0,
     createdFormat: '05-18 20:31',
-    isLike: false,
     likeNum: 2,
-    parentId: 1,
-    role: 0,
-    stickTime: 0,
-    storey: `${id}楼`,
-    type: 0,
-    userId: 9,
-    userLevel: 0,
-    userLevelName: '',
     userName: `用户${id}`,
     ...extra,
-  };
-}
+  });
 
-const reply = (id: number, extra: ApiMap = {}) => commentJson(id, { type: 1, storey: null, ...extra });
+const reply = (id: number, extra: ApiMap = {}) => comment(id, { type: 1, storey: null, ...extra });
 
 /** A first-level comment by the author with a mention, a medal and three of its four replies. */
-const rich = commentJson(1, {
+const rich = comment(1, {
   userId: 77,
   comments: '@老王 说得对',
   commentMentionPositionVOS: [{ id: 5, length: 3, start: 0, type: 0 }],
@@ -66,7 +52,7 @@ const rich = commentJson(1, {
     total: 4,
   },
 });
-const plain = commentJson(2);
+const plain = comment(2);
 
 let tracked: RTPTrackEventModel[];
 let opened: [string, JsonMap | undefined][];
@@ -115,8 +101,7 @@ function show(comments: ApiMap[]) {
       </RouteStackScope>
     </UserProviderContext>,
   );
-  const item = (id: number) =>
-    view.container.querySelector<HTMLElement>(`[data-comment-id="${id}"]`)!;
+  const item = (id: number) => view.container.querySelector<HTMLElement>(`[data-comment-id="${id}"]`)!;
   return { ...view, item, praise };
 }
 
