@@ -353,6 +353,27 @@ function built(html: string, map: [string, Style][] = [], onImageTap: ImageTapCa
 const ofKind = <K extends Visit['kind']>(nodes: Visit[], kind: K) =>
   nodes.filter((node): node is Extract<Visit, { kind: K }> => node.kind === kind);
 
+/** Tags for generated markup: blocks, inline styles, befores and afters, pictures, lists, foreign content. */
+const markupTags = [
+  'p',
+  'b',
+  'q',
+  'ul',
+  'li',
+  'a',
+  'img',
+  'sub',
+  'sup',
+  'big',
+  'small',
+  'pre',
+  'br',
+  'div',
+  'span',
+  'svg',
+  'math',
+];
+
 describe('span building', () => {
   it('makes the root an inline span holding the html and body boxes', () => {
     const { model, nodes } = built('<p>x</p>');
@@ -447,29 +468,58 @@ describe('span building', () => {
     expect(ofKind(nodes, 'tapRegion')[0]?.child.kind).toBe('image');
   });
 
-  it('never throws on arbitrary markup', () => {
-    const tags = [
-      'p',
-      'b',
-      'q',
-      'ul',
-      'li',
-      'a',
-      'img',
-      'sub',
-      'sup',
-      'big',
-      'pre',
-      'br',
-      'div',
-      'span',
-      'svg',
-      'math',
+  it('builds in its combined walks what the steps give one after the other', () => {
+    const piece = fc.oneof(
+      fc.constantFrom('x', ' ', '  y\n', '\t', '\u00a0', ''),
+      fc.constantFrom(...markupTags).chain((t) => fc.constantFrom(`<${t}>`, `</${t}>`, `<${t} class="k">`)),
+      fc.constantFrom(
+        '<span style="font-size:2em;color:red">',
+        '<p style="font-size:120%;margin:0">',
+        '<div style="display:none">',
+        '<i style="white-space:pre;line-height:20px">',
+        '<b id="i" style="font-size:0.5em">',
+        '<!-- c -->',
+      ),
+    );
+    const map: [string, Style][] = [
+      ['p', new Style({ fontSize: new FontSize(18), margin: new EdgeInsets(0, 0, 0, 14) })],
+      ['.k', new Style({ before: '<', fontSize: FontSize.em(1.5) })],
+      ['#i', new Style({ display: Display.BLOCK, after: '>' })],
+      ['img', new Style()],
     ];
+    // Plain data: a render context holds the parser, taps are functions.
+    const data = (value: unknown): string =>
+      JSON.stringify(value, (key, v: unknown) => (key === 'parser' ? undefined : v));
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 40 }), (pieces) => {
+        const html = pieces.join('');
+        const parser = parserFor(html, map);
+        const tree = parser.lexDomTree(parser.parseHTML(html));
+        for (const step of [
+          parser.applyInlineStyles,
+          parser._applyCustomStyles,
+          parser._cascadeStyles,
+          parser._processInternalWhitespace,
+          parser._processInlineWhitespace,
+          parser._removeEmptyElements,
+          parser._processBeforesAndAfters,
+          parser._collapseMargins,
+          parser._processFontSize,
+        ]) {
+          expect(step.call(parser, tree)).toBe(tree);
+        }
+        const stepwise = parser.parseTree(parser.rootRenderContext(viewContext), tree);
+        expect(data(parser.build(viewContext).span)).toBe(data(stepwise));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('never throws on arbitrary markup', () => {
     const piece = fc.oneof(
       fc.string(),
-      fc.constantFrom(...tags).map((t) => `<${t}>`),
-      fc.constantFrom(...tags).map((t) => `</${t}>`),
+      fc.constantFrom(...markupTags).map((t) => `<${t}>`),
+      fc.constantFrom(...markupTags).map((t) => `</${t}>`),
       fc.constantFrom(
         '<span style="font-size:2em;color:#zzz;text-shadow:1px">',
         '<img src="data:x" style="display:list-item">',

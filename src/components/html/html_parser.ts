@@ -31,9 +31,10 @@ import {
   EmptyContentElement,
   ImageContentElement,
   lineBreakElement,
+  ReplacedElement,
   TextContentElement,
 } from './src/replaced_element';
-import { defaultStyleOf, noId, parseStyledElement, StyledElement } from './src/styled_element';
+import { noId, parseStyledElement, StyledElement } from './src/styled_element';
 import { StyleIndex } from './src/style_index';
 import { clampedFontSize, Context, maxNestingDepth } from './src/utils';
 
@@ -134,6 +135,23 @@ export interface TapRegionModel {
 export type ViewModel =
   ContainerSpanModel | StyledTextModel | ListRowModel | OffsetModel | ImageViewModel | TapRegionModel;
 
+/** Which white-space passes a walk of the tree runs. */
+interface WhitespacePasses {
+  /** White space in texts is collapsed (outside "pre" content). */
+  collapse: boolean;
+  /** Leading blanks after white space are dropped; the flag carries across the walk. */
+  inline: Context<boolean> | undefined;
+}
+
+/** Which style steps a walk of the tree runs. */
+interface StyleSteps {
+  /** The records of the "style" attribute texts read so far, when the attributes are applied. */
+  inline: Map<string, Style> | undefined;
+  /** The caller's style map, when it is applied. */
+  index: StyleIndex | undefined;
+  cascade: boolean;
+}
+
 const doNothing = (): void => undefined;
 const rootName = '[Tree Root]';
 
@@ -148,13 +166,33 @@ function marginOf(element: StyledElement): EdgeInsets {
   return element.style.margin ?? EdgeInsets.zero;
 }
 
+/** A tab or a line feed, or a blank before white space: where collapsing changes a text. */
+const needsCollapsing = /[\t\n]| [ \t\n]/;
+
+/** The runs that white-space collapsing replaces. */
+const collapsible = /[\t\n][ \t\n]*| [ \t\n]+/g;
+
+/** The size the font-size pass starts from: the root's when it is absolute, else 14. */
+function rootSizeOf(root: StyledElement): number {
+  const size = root.style.fontSize;
+  return isAbsoluteSize(size) ? size!.size! : 14;
+}
+
+/** Resolves a relative size against its parent's; the size the element's children resolve against. */
+function resolveFontSize(element: StyledElement, parentSize: number): number {
+  const size = element.style.fontSize?.size ?? parentSize;
+  if (size < 0) element.style.fontSize = new FontSize(parentSize * -size);
+  return element.style.fontSize?.size ?? 14;
+}
+
 function isText(element: StyledElement): element is TextContentElement {
   return element instanceof TextContentElement;
 }
 
 /**
  * Runs the whole pipeline for one HTML text: parsing, the element tree, styles, cleaning and span building.
- * Nothing is kept from one build to the next.
+ * Nothing is kept from one build to the next. Until the befores and afters are put in, every element holds a
+ * style record of its own, so the style steps change records in place rather than copy one per element.
  */
 export class HtmlParser {
   constructor(
@@ -165,10 +203,9 @@ export class HtmlParser {
 
   build(context: ViewContext): StyledTextModel {
     const document = this.parseHTML(this.data);
-    let tree = this.lexDomTree(document);
-    tree = this.applyInlineStyles(tree);
-    tree = this._applyCustomStyles(tree);
-    tree = this._cascadeStyles(tree);
+    // The element tree and the three style steps in one walk (see `_styleElement`).
+    const index = this._styleIndex(documentElementOf(document));
+    let tree = this._lex(document, { inline: new Map(), index, cascade: true });
     tree = this.cleanTree(tree);
     const renderContext = this.rootRenderContext(context);
     const span = this.parseTree(renderContext, tree);
@@ -192,6 +229,11 @@ export class HtmlParser {
   }
 
   lexDomTree(document: Document): StyledElement {
+    return this._lex(document, undefined);
+  }
+
+  /** The element tree; with `steps`, each element is styled as it is made, before its children. */
+  private _lex(document: Document, steps: StyleSteps | undefined): StyledElement {
     const root = new StyledElement({
       name: rootName,
       id: noId,
@@ -200,77 +242,61 @@ export class HtmlParser {
       style: new Style(),
       node: documentElementOf(document),
     });
+    const parentStyle = steps && this._styleRoot(root, steps);
     for (let node = firstChildOf(document); node; node = nextSiblingOf(node)) {
-      root.children.push(this._recursiveLexer(node, 1));
+      root.children.push(this._recursiveLexer(node, 1, steps, parentStyle));
     }
     return root;
   }
 
-  _recursiveLexer(node: Node, depth: number): StyledElement {
-    const type = nodeTypeOf(node);
-    if (type === TEXT_NODE) return new TextContentElement(textOf(node), new Style());
-    if (type !== ELEMENT_NODE) return new EmptyContentElement();
-    const element = node as Element;
-    const children: StyledElement[] = [];
+  _recursiveLexer(node: Node, depth: number, steps?: StyleSteps, parentStyle?: Style): StyledElement {
+    const lexed = this._lexNode(node);
+    if (steps) this._styleElement(lexed, steps, parentStyle!);
+    const element = lexed.node;
+    // Texts and placeholders have no content; a line break and a picture show nothing of theirs.
+    if (element === null || lexed instanceof ReplacedElement) return lexed;
+    const children = lexed.children;
     if (depth < maxNestingDepth) {
-      for (let child = firstChildOf(node); child; child = nextSiblingOf(child)) {
-        children.push(this._recursiveLexer(child, depth + 1));
+      for (let child = firstChildOf(element); child; child = nextSiblingOf(child)) {
+        children.push(this._recursiveLexer(child, depth + 1, steps, lexed.style));
       }
     } else {
       // Too deep to walk: the content below keeps its text, as one run.
       const text = textContentOf(element);
-      if (text !== '') children.push(new TextContentElement(text, new Style()));
+      if (text !== '') {
+        const run = new TextContentElement(text, new Style());
+        if (steps) this._styleElement(run, steps, lexed.style);
+        children.push(run);
+      }
     }
-    switch (localNameOf(element)) {
-      case 'p':
-        return new StyledElement({
-          name: 'p',
-          children,
-          style: defaultStyleOf('p', element),
-          node: element,
-        });
-      case 'br':
-        return lineBreakElement();
-      case 'a':
-        return new InteractableElement(element, attributeOf(element, 'href') ?? undefined, children);
-      case 'img':
-        return new ImageContentElement(element, attributeOf(element, 'src') ?? undefined);
-      default:
-        return parseStyledElement(element, children);
-    }
+    return lexed;
+  }
+
+  /** The element for one node, its children still to come. */
+  private _lexNode(node: Node): StyledElement {
+    const type = nodeTypeOf(node);
+    if (type === TEXT_NODE) return new TextContentElement(textOf(node), new Style());
+    if (type !== ELEMENT_NODE) return new EmptyContentElement();
+    const element = node as Element;
+    const name = localNameOf(element);
+    if (name === 'br') return lineBreakElement();
+    if (name === 'img') return new ImageContentElement(element, attributeOf(element, 'src') ?? undefined);
+    if (name === 'a') return new InteractableElement(element, attributeOf(element, 'href') ?? undefined, []);
+    // "p" is in the table of defaults too: a block.
+    return parseStyledElement(element, [], name);
   }
 
   /** Each element's "style" attribute wins over its tag's defaults. */
   applyInlineStyles(tree: StyledElement): StyledElement {
-    this._applyInlineStyles(tree, new Map());
+    this._styleTree(tree, { inline: new Map(), index: undefined, cascade: false });
     return tree;
-  }
-
-  /** Posts repeat the same attribute texts; within one build each distinct text is read once. */
-  private _applyInlineStyles(element: StyledElement, read: Map<string, Style>): void {
-    const node = element.node;
-    const text = node !== null && hasAttributes(node) ? attributeOf(node, 'style') : null;
-    if (text !== null) {
-      let style = read.get(text);
-      if (!style) read.set(text, (style = inlineCSSToStyle(text)));
-      element.style = element.style.merge(style);
-    }
-    for (const child of element.children) this._applyInlineStyles(child, read);
   }
 
   /** The caller's styles win over the "style" attribute; a later matching entry wins over an earlier one. */
   _applyCustomStyles(tree: StyledElement): StyledElement {
-    if (this.style.size === 0) return tree;
-    const document = tree.node && ownerDocumentOf(tree.node);
-    if (!document) return tree;
-    this._applyCustomStylesTo(tree, new StyleIndex(document, this.style));
+    const index = this._styleIndex(tree.node);
+    if (index) this._styleTree(tree, { inline: undefined, index, cascade: false });
     return tree;
-  }
-
-  private _applyCustomStylesTo(element: StyledElement, index: StyleIndex): void {
-    const node = element.node;
-    if (node) for (const style of index.stylesOf(node)) element.style = element.style.merge(style);
-    for (const child of element.children) this._applyCustomStylesTo(child, index);
   }
 
   /**
@@ -280,54 +306,81 @@ export class HtmlParser {
    * size stays its own.
    */
   _cascadeStyles(tree: StyledElement): StyledElement {
-    let parentStyle = tree.style;
-    if (tree.name === rootName && parentStyle.fontSize && !isAbsoluteSize(parentStyle.fontSize)) {
-      parentStyle = new Style(parentStyle);
-      parentStyle.fontSize = undefined;
-    }
-    this._cascadeChildren(parentStyle, tree);
+    this._styleTree(tree, { inline: undefined, index: undefined, cascade: true });
     return tree;
   }
 
-  private _cascadeChildren(parentStyle: Style, element: StyledElement): void {
-    for (const child of element.children) {
-      let childStyle = child.style;
-      const size = childStyle.fontSize;
-      if (size?.units === 'em' && size.size !== undefined) {
-        const parentSize = parentStyle.fontSize?.size;
-        if (parentSize === undefined)
-          childStyle = childStyle.copyWith({ fontSize: new FontSize(size.size * 14) });
-        else if (parentSize < 0) childStyle = childStyle.copyWith({ fontSize: new FontSize(-size.size) });
-      }
-      child.style = parentStyle.copyOnlyInherited(childStyle);
-      this._cascadeChildren(child.style, child);
-    }
+  /** The caller's style map over the document of `node`. */
+  private _styleIndex(node: Element | null): StyleIndex | undefined {
+    if (this.style.size === 0) return undefined;
+    const document = node && ownerDocumentOf(node);
+    return document ? new StyleIndex(document, this.style) : undefined;
   }
 
+  private _styleTree(tree: StyledElement, steps: StyleSteps): void {
+    const parentStyle = this._styleRoot(tree, steps);
+    for (const child of tree.children) this._styleSubtree(child, steps, parentStyle);
+  }
+
+  private _styleSubtree(element: StyledElement, steps: StyleSteps, parentStyle: Style): void {
+    this._styleElement(element, steps, parentStyle);
+    for (const child of element.children) this._styleSubtree(child, steps, element.style);
+  }
+
+  /** The root's own steps; the record its children inherit from. */
+  private _styleRoot(root: StyledElement, steps: StyleSteps): Style {
+    this._styleOwn(root, steps);
+    const style = root.style;
+    if (!steps.cascade || root.name !== rootName || !style.fontSize || isAbsoluteSize(style.fontSize)) {
+      return style;
+    }
+    const inherited = new Style(style);
+    inherited.fontSize = undefined;
+    return inherited;
+  }
+
+  /**
+   * The style steps of one element. Each reads only the element's own record and node and, for the cascade,
+   * its parent's finished record, so running them per element, each element before its children, gives what
+   * the steps give one after the other over the whole tree.
+   */
+  private _styleElement(element: StyledElement, steps: StyleSteps, parentStyle: Style): void {
+    this._styleOwn(element, steps);
+    if (!steps.cascade) return;
+    const style = element.style;
+    const size = style.fontSize;
+    if (size?.units === 'em' && size.size !== undefined) {
+      const parentSize = parentStyle.fontSize?.size;
+      if (parentSize === undefined) style.fontSize = new FontSize(size.size * 14);
+      else if (parentSize < 0) style.fontSize = new FontSize(-size.size);
+    }
+    parentStyle.inheritInPlace(style);
+  }
+
+  /** The "style" attribute, then the caller's styles. Posts repeat attribute texts: each is read once a build. */
+  private _styleOwn(element: StyledElement, steps: StyleSteps): void {
+    const node = element.node;
+    if (node === null) return;
+    const read = steps.inline;
+    const text = read && hasAttributes(node) ? attributeOf(node, 'style') : null;
+    if (text !== null) {
+      let style = read!.get(text);
+      if (!style) read!.set(text, (style = inlineCSSToStyle(text)));
+      element.style.mergeInPlace(style);
+    }
+    if (steps.index) for (const style of steps.index.stylesOf(node)) element.style.mergeInPlace(style);
+  }
+
+  /** The six cleaning passes, in one walk (`_cleanSubtree`). */
   cleanTree(tree: StyledElement): StyledElement {
-    tree = this._processInternalWhitespace(tree);
-    tree = this._processInlineWhitespace(tree);
-    tree = this._removeEmptyElements(tree);
-    tree = this._processBeforesAndAfters(tree);
-    tree = this._collapseMargins(tree);
-    tree = this._processFontSize(tree);
+    this._cleanSubtree(tree, true, true, new Context(false), rootSizeOf(tree));
     return tree;
   }
 
   /** Collapses white space in every text outside "pre" content. */
   _processInternalWhitespace(tree: StyledElement): StyledElement {
-    if (tree.style.whiteSpace === WhiteSpace.PRE) return tree;
-    for (const child of tree.children) this._collapseWhitespace(child);
+    this._whitespace(tree, { collapse: true, inline: undefined });
     return tree;
-  }
-
-  private _collapseWhitespace(element: StyledElement): void {
-    if (element.style.whiteSpace === WhiteSpace.PRE) return;
-    if (isText(element)) {
-      element.text = this._removeUnnecessaryWhitespace(element.text);
-      return;
-    }
-    for (const child of element.children) this._collapseWhitespace(child);
   }
 
   /**
@@ -335,28 +388,55 @@ export class HtmlParser {
    * with a look-ahead per blank would take quadratic time on long runs.)
    */
   _removeUnnecessaryWhitespace(text: string): string {
-    // Single blanks already are what they become; only longer runs, tabs and line feeds are replaced.
-    return text.replace(/[\t\n][ \t\n]*| [ \t\n]+/g, ' ');
+    // Single blanks already are what they become; only longer runs, tabs and line feeds are replaced. Most
+    // texts have none: a test finds that sooner than a replacement does.
+    return needsCollapsing.test(text) ? text.replace(collapsible, ' ') : text;
   }
 
   /** Drops the leading blank of a text that follows a text ending in white space. */
   _processInlineWhitespace(tree: StyledElement): StyledElement {
-    this._processInlineWhitespaceRecursive(tree, new Context(false));
+    this._whitespace(tree, { collapse: false, inline: new Context(false) });
     return tree;
   }
 
-  _processInlineWhitespaceRecursive(tree: StyledElement, afterSpace: Context<boolean>): void {
-    if (tree.style.display === Display.BLOCK) afterSpace.data = false;
-    if (tree instanceof ImageContentElement) afterSpace.data = false;
-    if (isText(tree)) {
-      if (afterSpace.data && tree.text.startsWith(' ')) tree.text = tree.text.slice(1);
-      afterSpace.data = tree.text.endsWith(' ') || tree.text.endsWith('\n');
+  /**
+   * The white-space passes that are asked for, each element before its children. Collapsing stops at "pre"
+   * content; the inline pass goes everywhere, and its flag tells whether the text before ended in white space.
+   */
+  private _whitespace(element: StyledElement, passes: WhitespacePasses): void {
+    const collapse = passes.collapse && element.style.whiteSpace !== WhiteSpace.PRE;
+    this._whitespaceOf(element, collapse, passes.inline);
+    if (!collapse && !passes.inline) return;
+    const next = collapse === passes.collapse ? passes : { collapse, inline: passes.inline };
+    for (const child of element.children) this._whitespace(child, next);
+  }
+
+  /** One element's part of the white-space passes; `afterSpace` is there when the inline pass runs. */
+  private _whitespaceOf(
+    element: StyledElement,
+    collapse: boolean,
+    afterSpace: Context<boolean> | undefined,
+  ): void {
+    if (afterSpace) {
+      if (element.style.display === Display.BLOCK) afterSpace.data = false;
+      if (element instanceof ImageContentElement) afterSpace.data = false;
     }
-    for (const child of tree.children) this._processInlineWhitespaceRecursive(child, afterSpace);
+    if (!isText(element)) return;
+    if (collapse) element.text = this._removeUnnecessaryWhitespace(element.text);
+    if (afterSpace) {
+      if (afterSpace.data && element.text.startsWith(' ')) element.text = element.text.slice(1);
+      afterSpace.data = element.text.endsWith(' ') || element.text.endsWith('\n');
+    }
   }
 
   /** Removes what shows nothing: placeholders, empty texts, blank lines inside blocks, hidden elements. */
   _removeEmptyElements(tree: StyledElement): StyledElement {
+    for (const child of this._dropEmptyChildren(tree)) this._removeEmptyElements(child);
+    return tree;
+  }
+
+  /** Removes the children of one element that show nothing; the children it keeps. */
+  private _dropEmptyChildren(tree: StyledElement): StyledElement[] {
     const children = tree.children;
     let lineEnded = true;
     let marked: Set<StyledElement> | null = null;
@@ -373,42 +453,57 @@ export class HtmlParser {
       ) {
         remove = true;
       } else if (child.style.display === Display.NONE) remove = true;
-      else this._removeEmptyElements(child);
       if (remove) (marked ??= new Set()).add(child);
       const display = child.style.display;
       lineEnded =
         display === Display.BLOCK || display === Display.LIST_ITEM || (isText(child) && child.text === '\n');
     }
     if (marked) tree.children = children.filter((child) => !marked.has(child));
-    return tree;
+    return tree.children;
   }
 
   /** Puts a style's before and after texts into the tree ("q" quotation marks). */
   _processBeforesAndAfters(tree: StyledElement): StyledElement {
-    const style = tree.style;
-    let first = 0;
-    if (style.before !== undefined) {
-      tree.children.unshift(new TextContentElement(style.before, style));
-      first = 1;
-    }
-    if (style.after !== undefined) {
-      tree.children.push(new TextContentElement(style.after, style));
-      return tree;
-    }
+    const first = this._putBeforeAndAfter(tree);
+    if (tree.style.after !== undefined) return tree;
     const children = tree.children;
     for (let i = first; i < children.length; i++) this._processBeforesAndAfters(children[i]!);
     return tree;
   }
 
+  /**
+   * Puts one element's before and after texts among its children, in its own record; the index of its first
+   * child of the document. The content of an element with an after text gets none of its own.
+   */
+  private _putBeforeAndAfter(tree: StyledElement): number {
+    const style = tree.style;
+    let first = 0;
+    // New lists: a replaced element's empty one is shared.
+    if (style.before !== undefined) {
+      tree.children = [new TextContentElement(style.before, style), ...tree.children];
+      first = 1;
+    }
+    if (style.after !== undefined) {
+      tree.children = [...tree.children, new TextContentElement(style.after, style)];
+    }
+    return first;
+  }
+
   /** Adjacent blocks share the larger of their facing margins; a first or last child's margin moves out. */
   _collapseMargins(tree: StyledElement): StyledElement {
+    for (const child of tree.children) this._collapseMargins(child);
+    this._collapseOwnMargins(tree);
+    return tree;
+  }
+
+  /** The margins of one element and its children, once its children's own are done. */
+  private _collapseOwnMargins(tree: StyledElement): void {
     const children = tree.children;
     if (children.length === 0) {
       tree.style.margin = EdgeInsets.zero;
-      return tree;
+      return;
     }
-    for (const child of children) this._collapseMargins(child);
-    if (tree.name === rootName || tree.name === 'html') return tree;
+    if (tree.name === rootName || tree.name === 'html') return;
 
     const first = children[0]!;
     const last = children[children.length - 1]!;
@@ -425,22 +520,52 @@ export class HtmlParser {
       previous.style.margin = marginOf(previous).withBottom(half);
       next.style.margin = marginOf(next).withTop(half);
     }
-    return tree;
   }
 
   /** Resolves relative sizes against the direct parent; 14 stands for a parent without a size. */
   _processFontSize(tree: StyledElement): StyledElement {
-    const rootSize = tree.style.fontSize;
-    this._resolveFontSizes(tree, isAbsoluteSize(rootSize) ? rootSize!.size! : 14);
+    this._resolveFontSizes(tree, rootSizeOf(tree));
     return tree;
   }
 
   private _resolveFontSizes(element: StyledElement, parentSize: number): void {
+    for (const child of element.children) this._resolveFontSizes(child, resolveFontSize(child, parentSize));
+  }
+
+  /**
+   * The cleaning passes in one walk. White space and font sizes go each element before its children, as their
+   * passes do; empty children, befores and afters, then margins go after its children. No pass reads what a
+   * later one changes (the texts put in keep sizes already resolved), so the tree ends as the passes one after
+   * the other leave it.
+   */
+  private _cleanSubtree(
+    element: StyledElement,
+    collapse: boolean,
+    putBeforeAfter: boolean,
+    afterSpace: Context<boolean>,
+    size: number,
+  ): void {
+    collapse &&= element.style.whiteSpace !== WhiteSpace.PRE;
+    this._whitespaceOf(element, collapse, afterSpace);
+    const childrenPut = putBeforeAfter && element.style.after === undefined;
     for (const child of element.children) {
-      const size = child.style.fontSize?.size ?? parentSize;
-      if (size < 0) child.style.fontSize = new FontSize(parentSize * -size);
-      this._resolveFontSizes(child, child.style.fontSize?.size ?? 14);
+      this._cleanSubtree(child, collapse, childrenPut, afterSpace, resolveFontSize(child, size));
     }
+    this._dropEmptyChildren(element);
+    if (putBeforeAfter) {
+      const count = element.children.length;
+      this._putBeforeAndAfter(element);
+      // The texts put in hold the element's record: their margins, zero as every childless element's, are its.
+      if (element.children.length !== count) element.style.margin = EdgeInsets.zero;
+    }
+    this._collapseOwnMargins(element);
+  }
+
+  /** The spans of an element's children, in the element's context. */
+  private _spansOf(element: StyledElement, context: RenderContext): InlineSpan[] {
+    const spans: InlineSpan[] = [];
+    for (const child of element.children) spans.push(this.parseTree(context, child));
+    return spans;
   }
 
   /** The span of an element and its subtree. */
@@ -455,8 +580,6 @@ export class HtmlParser {
       parser: context.parser,
       style: context.style.copyOnlyInherited(element.style),
     };
-    const getChildren = (): InlineSpan[] =>
-      element.children.map((child) => this.parseTree(newContext, child));
 
     // A picture is always drawn, whatever display its style gives it.
     if (element instanceof ImageContentElement) {
@@ -477,7 +600,7 @@ export class HtmlParser {
         kind: 'container',
         style: element.style,
         renderContext: newContext,
-        children: getChildren(),
+        children: this._spansOf(element, newContext),
       });
     }
     if (display === Display.LIST_ITEM) {
@@ -490,7 +613,7 @@ export class HtmlParser {
           kind: 'listRow',
           direction: element.style.direction,
           tabStyle: context.context.bodyTextStyle,
-          content: paragraph(getChildren(), newContext, context),
+          content: paragraph(this._spansOf(element, newContext), newContext, context),
         },
       });
     }
@@ -516,10 +639,14 @@ export class HtmlParser {
       return widget({
         kind: 'offset',
         dy: verticalAlign === VerticalAlign.SUB ? shift : -shift,
-        child: paragraph(getChildren(), newContext, context),
+        child: paragraph(this._spansOf(element, newContext), newContext, context),
       });
     }
-    return { kind: 'text', children: getChildren(), style: newContext.style.generateTextStyle() };
+    return {
+      kind: 'text',
+      children: this._spansOf(element, newContext),
+      style: newContext.style.generateTextStyle(),
+    };
   }
 }
 

@@ -317,35 +317,9 @@ export class Style {
 
   /** A new record: each given, present argument replaces this record's value. Nothing can be cleared. */
   copyWith(p: StyleProperties): Style {
-    return new Style({
-      backgroundColor: p.backgroundColor ?? this.backgroundColor,
-      color: p.color ?? this.color,
-      direction: p.direction ?? this.direction,
-      display: p.display ?? this.display,
-      fontFamily: p.fontFamily ?? this.fontFamily,
-      fontFeatureSettings: p.fontFeatureSettings ?? this.fontFeatureSettings,
-      fontSize: p.fontSize ?? this.fontSize,
-      fontStyle: p.fontStyle ?? this.fontStyle,
-      fontWeight: p.fontWeight ?? this.fontWeight,
-      letterSpacing: p.letterSpacing ?? this.letterSpacing,
-      listStyleType: p.listStyleType ?? this.listStyleType,
-      margin: p.margin ?? this.margin,
-      textAlign: p.textAlign ?? this.textAlign,
-      textDecoration: p.textDecoration ?? this.textDecoration,
-      textDecorationColor: p.textDecorationColor ?? this.textDecorationColor,
-      textDecorationStyle: p.textDecorationStyle ?? this.textDecorationStyle,
-      textDecorationThickness: p.textDecorationThickness ?? this.textDecorationThickness,
-      textShadow: p.textShadow ?? this.textShadow,
-      verticalAlign: p.verticalAlign ?? this.verticalAlign,
-      whiteSpace: p.whiteSpace ?? this.whiteSpace,
-      width: p.width ?? this.width,
-      wordSpacing: p.wordSpacing ?? this.wordSpacing,
-      lineHeight: p.lineHeight ?? this.lineHeight,
-      before: p.before ?? this.before,
-      after: p.after ?? this.after,
-      border: p.border ?? this.border,
-      alignment: p.alignment ?? this.alignment,
-    });
+    const copy = new Style(this);
+    copy._assign(p, this.alignment);
+    return copy;
   }
 
   /** Every property present in `other` replaces this record's. */
@@ -353,8 +327,60 @@ export class Style {
     return this.copyWith(other);
   }
 
+  /**
+   * `merge` into this record itself, for a record that only one element holds: the pipeline's passes would
+   * otherwise make a new record per element and pass.
+   */
+  mergeInPlace(other: Style): void {
+    this._assign(other, this.alignment);
+  }
+
+  // A box's default alignment follows the display after the change, unless an alignment was set before it.
+  private _assign(p: StyleProperties, alignment: Alignment | undefined): void {
+    this.backgroundColor = p.backgroundColor ?? this.backgroundColor;
+    this.color = p.color ?? this.color;
+    this.direction = p.direction ?? this.direction;
+    this.display = p.display ?? this.display;
+    this.fontFamily = p.fontFamily ?? this.fontFamily;
+    this.fontFeatureSettings = p.fontFeatureSettings ?? this.fontFeatureSettings;
+    this.fontSize = p.fontSize ?? this.fontSize;
+    this.fontStyle = p.fontStyle ?? this.fontStyle;
+    this.fontWeight = p.fontWeight ?? this.fontWeight;
+    this.letterSpacing = p.letterSpacing ?? this.letterSpacing;
+    this.listStyleType = p.listStyleType ?? this.listStyleType;
+    this.margin = p.margin ?? this.margin;
+    this.textAlign = p.textAlign ?? this.textAlign;
+    this.textDecoration = p.textDecoration ?? this.textDecoration;
+    this.textDecorationColor = p.textDecorationColor ?? this.textDecorationColor;
+    this.textDecorationStyle = p.textDecorationStyle ?? this.textDecorationStyle;
+    this.textDecorationThickness = p.textDecorationThickness ?? this.textDecorationThickness;
+    this.textShadow = p.textShadow ?? this.textShadow;
+    this.verticalAlign = p.verticalAlign ?? this.verticalAlign;
+    this.whiteSpace = p.whiteSpace ?? this.whiteSpace;
+    this.width = p.width ?? this.width;
+    this.wordSpacing = p.wordSpacing ?? this.wordSpacing;
+    this.lineHeight = p.lineHeight ?? this.lineHeight;
+    this.before = p.before ?? this.before;
+    this.after = p.after ?? this.after;
+    this.border = p.border ?? this.border;
+    this.alignment =
+      p.alignment ?? alignment ?? (isBoxDisplay(this.display) ? Alignments.centerLeft : undefined);
+  }
+
   /** Called on the parent's record: the child's record with the inherited properties filled in. */
   copyOnlyInherited(child: Style): Style {
+    const style = new Style();
+    this._inherit(child, style);
+    return style;
+  }
+
+  /** `copyOnlyInherited` written into the child's record itself, for a record that only one element holds. */
+  inheritInPlace(child: Style): void {
+    this._inherit(child, child);
+  }
+
+  /** Writes the child's record with the inherited values into `into`, which may be the child's record. */
+  private _inherit(child: Style, into: Style): void {
     const parentSize = this.fontSize;
     let fontSize: FontSize | undefined;
     if (child.fontSize) {
@@ -378,36 +404,35 @@ export class Style {
       lineHeight = child.lineHeight ?? this.lineHeight;
     }
 
-    // The child's record with the fifteen inherited values, built in one step.
-    return new Style({
-      backgroundColor: child.backgroundColor,
-      color: child.color ?? this.color,
-      direction: child.direction ?? this.direction,
-      display: this.display === Display.NONE ? Display.NONE : child.display,
-      fontFamily: child.fontFamily ?? this.fontFamily,
-      fontFeatureSettings: child.fontFeatureSettings ?? this.fontFeatureSettings,
-      fontSize,
-      fontStyle: child.fontStyle ?? this.fontStyle,
-      fontWeight: child.fontWeight ?? this.fontWeight,
-      letterSpacing: child.letterSpacing ?? this.letterSpacing,
-      listStyleType: child.listStyleType ?? this.listStyleType,
-      margin: child.margin,
-      textAlign: child.textAlign ?? this.textAlign,
-      textDecoration: child.textDecoration,
-      textDecorationColor: child.textDecorationColor,
-      textDecorationStyle: child.textDecorationStyle,
-      textDecorationThickness: child.textDecorationThickness,
-      textShadow: child.textShadow ?? this.textShadow,
-      verticalAlign: child.verticalAlign,
-      whiteSpace: child.whiteSpace ?? this.whiteSpace,
-      width: child.width,
-      wordSpacing: child.wordSpacing ?? this.wordSpacing,
-      lineHeight,
-      before: child.before,
-      after: child.after,
-      border: child.border,
-      alignment: child.alignment,
-    });
+    // The fifteen inherited values; the others are the child's own.
+    const display = this.display === Display.NONE ? Display.NONE : child.display;
+    into.backgroundColor = child.backgroundColor;
+    into.color = child.color ?? this.color;
+    into.direction = child.direction ?? this.direction;
+    into.display = display;
+    into.fontFamily = child.fontFamily ?? this.fontFamily;
+    into.fontFeatureSettings = child.fontFeatureSettings ?? this.fontFeatureSettings;
+    into.fontSize = fontSize;
+    into.fontStyle = child.fontStyle ?? this.fontStyle;
+    into.fontWeight = child.fontWeight ?? this.fontWeight;
+    into.letterSpacing = child.letterSpacing ?? this.letterSpacing;
+    into.listStyleType = child.listStyleType ?? this.listStyleType;
+    into.margin = child.margin;
+    into.textAlign = child.textAlign ?? this.textAlign;
+    into.textDecoration = child.textDecoration;
+    into.textDecorationColor = child.textDecorationColor;
+    into.textDecorationStyle = child.textDecorationStyle;
+    into.textDecorationThickness = child.textDecorationThickness;
+    into.textShadow = child.textShadow ?? this.textShadow;
+    into.verticalAlign = child.verticalAlign;
+    into.whiteSpace = child.whiteSpace ?? this.whiteSpace;
+    into.width = child.width;
+    into.wordSpacing = child.wordSpacing ?? this.wordSpacing;
+    into.lineHeight = lineHeight;
+    into.before = child.before;
+    into.after = child.after;
+    into.border = child.border;
+    into.alignment = child.alignment ?? (isBoxDisplay(display) ? Alignments.centerLeft : undefined);
   }
 
   generateTextStyle(): TextStyle {

@@ -241,7 +241,10 @@ export class ExpressionMapping {
   static stringToColor(text: string): Color | undefined {
     let digits = text.startsWith('#') ? text.slice(1) : text;
     if (!/^[0-9a-fA-F]{1,8}$/.test(digits)) return undefined;
-    if (digits.length === 3) digits = [...digits].map((digit) => digit + digit).join('');
+    if (digits.length === 3) {
+      const [r, g, b] = digits;
+      digits = r! + r + g + g + b + b;
+    }
     const value = parseInt(digits, 16);
     return value <= 0xffffff ? (0xff000000 + value) >>> 0 : value >>> 0;
   }
@@ -392,14 +395,18 @@ export class ExpressionMapping {
    * that does not begin with two numbers, or whose blur or colour cannot be read, is skipped.
    */
   static expressionToTextShadow(terms: readonly Term[]): Shadow[] {
-    const groups: Term[][] = [[]];
-    for (const term of terms) {
-      if (term.kind === 'operator' && term.text === ',') groups.push([]);
-      else groups[groups.length - 1]?.push(term);
-    }
     const shadows: Shadow[] = [];
-    const seen = new Set<string>();
-    for (const [t0, t1, t2, t3] of groups) {
+    // By colour first: a colour is a large number, slow to write as text, and posts use few.
+    const seen = new Map<Color, Set<string>>();
+    // Each group is read in place, from its first term to the next comma.
+    for (let start = 0; start <= terms.length;) {
+      let end = start;
+      while (end < terms.length && !isComma(terms[end]!)) end += 1;
+      const t0 = termBefore(terms, start, end);
+      const t1 = termBefore(terms, start + 1, end);
+      const t2 = termBefore(terms, start + 2, end);
+      const t3 = termBefore(terms, start + 3, end);
+      start = end + 1;
       const offsetX = numberOf(t0);
       const offsetY = numberOf(t1);
       if (offsetX === undefined || offsetY === undefined) continue;
@@ -413,14 +420,25 @@ export class ExpressionMapping {
       }
       if (color === undefined || blurRadius === undefined) continue;
       // Equal shadows are kept once, found by key so that long lists stay linear.
-      const key = `${color} ${offsetX} ${offsetY} ${blurRadius}`;
-      if (!seen.has(key)) {
-        seen.add(key);
+      let ofColor = seen.get(color);
+      if (!ofColor) seen.set(color, (ofColor = new Set()));
+      const key = `${offsetX} ${offsetY} ${blurRadius}`;
+      if (!ofColor.has(key)) {
+        ofColor.add(key);
         shadows.push({ color, offsetX, offsetY, blurRadius });
       }
     }
     return shadows;
   }
+}
+
+/** The term at `index` when it comes before `end`. */
+function termBefore(terms: readonly Term[], index: number, end: number): Term | undefined {
+  return index < end ? terms[index] : undefined;
+}
+
+function isComma(term: Term): boolean {
+  return term.kind === 'operator' && term.text === ',';
 }
 
 function isColorTerm(term: Term): boolean {

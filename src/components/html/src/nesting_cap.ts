@@ -69,6 +69,55 @@ const breakOut = new Set(
   ).split(' '),
 );
 
+/** What the scan needs to know of one tag name, found with a single lookup per tag. */
+interface TagKind {
+  isVoid: boolean;
+  isSpecial: boolean;
+  isFormatting: boolean;
+  closesP: boolean;
+  isHeading: boolean;
+  isIgnored: boolean;
+  isForeignRoot: boolean;
+  breaksOut: boolean;
+  /** Raw text content: whether entities are still read; undefined for other elements. */
+  raw: boolean | undefined;
+  sameKind: { closes: readonly string[]; breakers: readonly string[] } | undefined;
+}
+
+const kindsByName = new Map<string, TagKind>();
+const plainKind = kindOf('');
+
+function kindOf(name: string): TagKind {
+  return {
+    isVoid: voidElements.has(name),
+    isSpecial: special.has(name),
+    isFormatting: formatting.has(name),
+    closesP: closesP.has(name),
+    isHeading: headings.has(name),
+    isIgnored: ignored.has(name),
+    isForeignRoot: name === 'svg' || name === 'math',
+    breaksOut: breakOut.has(name),
+    raw: rawText.get(name),
+    sameKind: sameKindCloses.get(name),
+  };
+}
+
+for (const names of [
+  voidElements,
+  special,
+  formatting,
+  closesP,
+  headings,
+  ignored,
+  breakOut,
+  rawText.keys(),
+]) {
+  for (const name of names) kindsByName.set(name, kindOf(name));
+}
+for (const name of [...sameKindCloses.keys(), 'svg', 'math']) kindsByName.set(name, kindOf(name));
+
+const tagKind = (name: string): TagKind => kindsByName.get(name) ?? plainKind;
+
 const isLetter = (code: number): boolean => (code >= 65 && code <= 90) || (code >= 97 && code <= 122);
 const isSpace = (code: number): boolean =>
   code === 32 || code === 9 || code === 10 || code === 12 || code === 13;
@@ -76,6 +125,7 @@ const isSpace = (code: number): boolean =>
 /** One open element: its name, and whether its tags are removed. */
 interface Open {
   name: string;
+  kind: TagKind;
   removed: boolean;
   /** Closed out of order (by an end tag of a formatting element): no longer counts. */
   gone: boolean;
@@ -101,8 +151,8 @@ class OpenElements {
     const at = this._at.get(open.name);
     if (at) at.push(this.list.length);
     else this._at.set(open.name, [this.list.length]);
-    if (open.name === 'svg' || open.name === 'math') this.foreign += 1;
-    if (special.has(open.name)) this._specials.push(this.list.length);
+    if (open.kind.isForeignRoot) this.foreign += 1;
+    if (open.kind.isSpecial) this._specials.push(this.list.length);
     this.list.push(open);
   }
 
@@ -113,8 +163,10 @@ class OpenElements {
       open = this.list.pop()!;
       if (open.gone) this._gone -= 1;
       else this._at.get(open.name)!.pop();
-      if (open.name === 'svg' || open.name === 'math') this.foreign -= 1;
-      if (this._specials[this._specials.length - 1] === this.list.length) this._specials.pop();
+      if (open.kind.isForeignRoot) this.foreign -= 1;
+      const specials = this._specials;
+      // Never an index below 0: a read out of an array's bounds is a slow property lookup in engines.
+      if (specials.length > 0 && specials[specials.length - 1] === this.list.length) specials.pop();
     }
     return open;
   }
@@ -141,7 +193,8 @@ class OpenElements {
 
   /** Whether a special element was opened after the element at `index`. */
   specialAfter(index: number): boolean {
-    return (this._specials[this._specials.length - 1] ?? -1) > index;
+    const specials = this._specials;
+    return specials.length > 0 && specials[specials.length - 1]! > index;
   }
 }
 
@@ -282,16 +335,17 @@ export function flattenDeepNesting(text: string, limit: number): string {
     const { name, after } = tagName(text, lt + 1);
     const { end, selfClosing } = scanTag(text, after);
     i = end;
-    if (ignored.has(name)) continue;
-    if (open.foreign > 0 && breakOut.has(name)) {
+    const kind = tagKind(name);
+    if (kind.isIgnored) continue;
+    if (open.foreign > 0 && kind.breaksOut) {
       while (open.foreign > 0) {
         let root = -1;
-        for (const kind of ['svg', 'math']) root = Math.max(root, open.last(kind));
+        for (const rootName of ['svg', 'math']) root = Math.max(root, open.last(rootName));
         if (root < 0) break;
         open.popTo(root);
       }
     }
-    const raw = rawText.get(name);
+    const raw = kind.raw;
     if (raw !== undefined) {
       lower ??= text.toLowerCase();
       const contentEnd = rawTextEnd(text, lower, end, name);
@@ -307,15 +361,15 @@ export function flattenDeepNesting(text: string, limit: number): string {
       i = n;
       continue;
     }
-    startTag(open, name);
-    if (voidElements.has(name) || (selfClosing && open.foreign > 0)) {
+    startTag(open, kind);
+    if (kind.isVoid || (selfClosing && open.foreign > 0)) {
       if (open.depth >= limit) replace(lt, end);
       continue;
     }
     if (name === 'form' && open.last('form') >= 0) continue; // A form inside a form is dropped.
     const removed = open.depth >= limit;
     if (removed) replace(lt, end);
-    open.push({ name, removed, gone: false });
+    open.push({ name, kind, removed, gone: false });
   }
   if (!changed) return text;
   out.push(text.slice(copied));
@@ -323,16 +377,16 @@ export function flattenDeepNesting(text: string, limit: number): string {
 }
 
 /** The open elements that a start tag closes first. */
-function startTag(open: OpenElements, name: string): void {
-  if (closesP.has(name)) {
+function startTag(open: OpenElements, kind: TagKind): void {
+  if (kind.closesP) {
     const p = open.inScope(paragraph, buttonScope);
     if (p >= 0) open.popTo(p);
   }
-  if (headings.has(name)) {
+  if (kind.isHeading) {
     const top = open.list[open.list.length - 1];
-    if (top && !top.gone && headings.has(top.name)) open.popTo(open.list.length - 1);
+    if (top && !top.gone && top.kind.isHeading) open.popTo(open.list.length - 1);
   }
-  const rule = sameKindCloses.get(name);
+  const rule = kind.sameKind;
   if (rule) {
     const at = open.inScope(rule.closes, rule.breakers);
     if (at >= 0) open.popTo(at);
@@ -343,9 +397,10 @@ function startTag(open: OpenElements, name: string): void {
 function endTag(open: OpenElements, name: string): Open | undefined {
   const at = open.last(name);
   if (at < 0) return undefined;
-  if (!special.has(name) && open.specialAfter(at)) {
+  const kind = open.list[at]!.kind;
+  if (!kind.isSpecial && open.specialAfter(at)) {
     // A formatting element closed across a block is taken out of the count; any other such tag is ignored.
-    return formatting.has(name) ? open.drop(name) : undefined;
+    return kind.isFormatting ? open.drop(name) : undefined;
   }
   return open.popTo(at);
 }

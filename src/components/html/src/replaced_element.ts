@@ -8,13 +8,20 @@ export interface ReplacedElementOptions {
   node?: Element | null;
 }
 
+/**
+ * The children and classes of every replaced element until a pass gives it children of its own (a pass puts a
+ * new list in place, never adds to this one). Frozen, so that a change to it fails instead of spreading.
+ */
+const none: StyledElement[] = Object.freeze([]) as unknown as StyledElement[];
+const noClasses: string[] = Object.freeze([]) as unknown as string[];
+
 /** An element whose content is a view of its own rather than its children. */
 export class ReplacedElement extends StyledElement {
   alignment: PlaceholderAlignment;
 
-  constructor(name: string, style: Style, options: ReplacedElementOptions = {}) {
-    super({ name, id: noId, classes: [], children: [], style, node: options.node ?? null });
-    this.alignment = options.alignment ?? 'aboveBaseline';
+  constructor(name: string, style: Style, options?: ReplacedElementOptions) {
+    super({ name, id: noId, classes: noClasses, children: none, style, node: options?.node ?? null });
+    this.alignment = options?.alignment ?? 'aboveBaseline';
   }
 
   /** The element's own view; only pictures have one. */

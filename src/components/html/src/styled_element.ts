@@ -257,7 +257,10 @@ export function defaultStyleOf(name: string, element: Element): Style {
 }
 
 /** An ordinary element with its tag's default style. */
-export function parseStyledElement(element: Element, children: StyledElement[]): StyledElement {
-  const name = localNameOf(element);
+export function parseStyledElement(
+  element: Element,
+  children: StyledElement[],
+  name = localNameOf(element),
+): StyledElement {
   return new StyledElement({ name, children, style: defaultStyleOf(name, element), node: element });
 }
