@@ -5,9 +5,13 @@ import { buildHtmlElements, defaultBodyTextStyle, Html } from '../../src/compone
 import { postStyles } from '../../src/components/html/post_styles_fixture';
 import type { StyledElement } from '../../src/components/html/src/styled_element';
 import { setFrameworkErrorHook } from '../../src/platform/error_boundary';
+import { overrideSettings } from '../../src/platform/settings';
 import { benchInputs, generatePost, type BenchInput } from './inputs';
 import { peerCss, peers } from './peers';
 import { Style } from '../../src/components/html/style';
+
+// The posts' pictures come from the CDN, as in the app: the view reads their sizes from the file names.
+overrideSettings({ cdnHost: 'cdn.bench.invalid' });
 
 const noTap = (): void => undefined;
 const context: ViewContext = { screenWidth: 375, textScaleFactor: 1, bodyTextStyle: defaultBodyTextStyle };

@@ -115,7 +115,10 @@ export class StaticDomBuilder {
     const element = sharedTemplateOf(tag, marks, css).cloneNode(false) as HTMLElement;
     // One call for the children is cheaper than one per child; a long list goes in slices, as the
     // arguments of one call are bounded.
-    for (let i = 0; i < children.length; i += maxAppend) element.append(...children.slice(i, i + maxAppend));
+    if (children.length <= maxAppend) element.append(...children);
+    else
+      for (let i = 0; i < children.length; i += maxAppend)
+        element.append(...children.slice(i, i + maxAppend));
     return element;
   }
 
@@ -126,9 +129,9 @@ export class StaticDomBuilder {
     return element;
   }
 
-  /** A picture element: no description, the marks, the style, then its source. */
+  /** A picture element: its marks (a description among them), the style, then its source. */
   image(marks: readonly string[], src: string, css: CSSProperties): HTMLImageElement {
-    const image = templateOf('img', ['alt=', ...marks], css).cloneNode(false) as HTMLImageElement;
+    const image = sharedTemplateOf('img', marks, css).cloneNode(false) as HTMLImageElement;
     image.setAttribute('src', src);
     return image;
   }

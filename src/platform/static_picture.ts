@@ -16,6 +16,11 @@ export interface StaticPictureSpec {
   placeholderFit: Fit;
   placeholder: { width: number | 'fill'; height: number | undefined; aspectRatio: number | undefined };
   lazy: boolean;
+  /**
+   * The picture keeps a frame of its own inside the tap box. Without it the tap box is the frame, which
+   * draws the same unless the picture is shorter than about half its line's font size.
+   */
+  ownFrame: boolean;
   onTap: () => void;
 }
 
@@ -48,10 +53,45 @@ const hiddenCss: CSSProperties = {
   opacity: 0,
 };
 
+type State = 'loading' | 'loaded' | 'error';
+const tapMarks = ['role=button', 'tabindex=0', 'data-html-image'];
+const stateMarks = (state: State): string[] => [`data-w-image=${state}`];
+const frameMarks: Record<State, { own: string[]; tapBox: string[] }> = {
+  loading: { own: stateMarks('loading'), tapBox: [...tapMarks, ...stateMarks('loading')] },
+  loaded: { own: stateMarks('loaded'), tapBox: [...tapMarks, ...stateMarks('loaded')] },
+  error: { own: stateMarks('error'), tapBox: [...tapMarks, ...stateMarks('error')] },
+};
+const pressedMarks = ['data-pressed'];
+const placeholderMarks = ['alt=', 'data-w-image-placeholder'];
+const failedImageMarks = ['alt='];
+const pictureMarks = ['alt=', 'referrerpolicy=no-referrer', 'decoding=async', 'data-w-image-picture'];
+const lazyPictureMarks = [...pictureMarks, 'loading=lazy'];
+
+/** The image view's own frame: a sized picture sits in the line, one without a width takes its own. */
+const frameCss = (sized: boolean): CSSProperties => ({
+  display: sized ? 'inline-block' : 'block',
+  position: 'relative',
+  maxWidth: '100%',
+  lineHeight: 0,
+  verticalAlign: 'top',
+});
+const sizedFrameCss = frameCss(true);
+const unsizedFrameCss = frameCss(false);
+const filledFrameCss: CSSProperties = { ...unsizedFrameCss, width: '100%' };
+
+const isSized = (spec: StaticPictureSpec): boolean => spec.width !== undefined && Number.isFinite(spec.width);
+
+/**
+ * In the tap box, a sized picture hangs from the top of the box's line, where the image view's own frame (an
+ * inline block aligned to the top) would hold it; the box's baseline stays where it was with that frame.
+ */
+const hang = (spec: StaticPictureSpec): CSSProperties['verticalAlign'] =>
+  !spec.ownFrame && isSized(spec) ? 'top' : undefined;
+
 interface Picture {
   spec: StaticPictureSpec;
-  /** The style of the picture's frame once loaded or failed. */
-  box: CSSProperties;
+  tapBox: HTMLElement;
+  /** What holds the picture and says its state: the tap box or a frame inside it. */
   frame: HTMLElement;
   image: HTMLImageElement | null;
   /** Shown: counted among the pictures on screen while the view is attached. */
@@ -59,61 +99,94 @@ interface Picture {
 }
 
 /**
- * The pictures of one built view, as the network image view draws them: the default picture as placeholder
- * while a picture loads, the picture once it has arrived, the default picture when it fails. A view's
- * pictures share one set of listeners on its host: taps, presses, loads and failures are found by delegation.
+ * The pictures of one built view, as the network image view draws them in a box of its caller's: the default
+ * picture as placeholder while a picture loads, the picture once it has arrived, the default picture when it
+ * fails. A view's pictures share one set of listeners on its host: taps, presses, loads and failures are
+ * found by delegation.
  */
 export class StaticPictures {
   private readonly _byTapBox = new Map<Element, Picture>();
   private readonly _byImage = new Map<Element, Picture>();
   private readonly _waiting = new Map<Element, Picture>();
+  /*
+   * Style objects by the values they are made of: the builder finds the element it clones by the object
+   * alone, and a post's pictures mostly share their sizes.
+   */
+  private readonly _css = new Map<string, CSSProperties>();
 
   constructor(private readonly _builder: StaticDomBuilder) {}
 
-  /** The picture's elements: a focusable tap box around the picture's frame. */
+  /** The picture's elements: a focusable tap box that holds the picture (and its placeholder). */
   build(spec: StaticPictureSpec): HTMLElement {
-    const b = this._builder;
-    const tapBox = b.element('span', ['role=button', 'tabindex=0', 'data-html-image'], tapBoxCss, []);
-    const box: CSSProperties = {
-      display: spec.width !== undefined && Number.isFinite(spec.width) ? 'inline-block' : 'block',
-      position: 'relative',
-      maxWidth: '100%',
-      lineHeight: 0,
-      verticalAlign: 'top',
-    };
-    const picture: Picture = { spec, box, frame: tapBox, image: null, loaded: false };
     const src = spec.src;
+    let picture: Picture;
     if (src === undefined) {
-      tapBox.appendChild(this._failed(spec, box));
+      picture = this._add(spec, 'error', this._failed(spec), null);
     } else if (isImageCached(src)) {
-      picture.image = this._picture(spec, src, false);
-      picture.frame = b.element('span', ['data-w-image=loaded'], box, [picture.image]);
+      const image = this._picture(spec, src, false);
+      picture = this._add(spec, 'loaded', image, image);
       picture.loaded = true;
-      tapBox.appendChild(picture.frame);
     } else {
-      const fill = spec.placeholder.width === 'fill';
-      const placeholder = b.image(['data-w-image-placeholder'], spec.defaultSrc, {
-        width: fill ? '100%' : `${spec.placeholder.width as number}px`,
-        height: px(spec.placeholder.height),
-        aspectRatio: spec.placeholder.aspectRatio,
-        maxWidth: '100%',
-        objectFit: spec.placeholderFit,
-      });
-      picture.frame = b.element('span', ['data-w-image=loading'], fill ? { ...box, width: '100%' } : box, [
-        placeholder,
-      ]);
-      tapBox.appendChild(picture.frame);
+      const { width, height, aspectRatio } = spec.placeholder;
+      const placeholder = this._builder.image(
+        placeholderMarks,
+        spec.defaultSrc,
+        this._cssOf(`p|${width}|${height}|${aspectRatio}|${spec.placeholderFit}|${hang(spec)}`, () => ({
+          width: width === 'fill' ? '100%' : `${width}px`,
+          height: px(height),
+          aspectRatio,
+          maxWidth: '100%',
+          objectFit: spec.placeholderFit,
+          verticalAlign: hang(spec),
+        })),
+      );
+      picture = this._add(spec, 'loading', placeholder, null);
       if (spec.lazy) this._waiting.set(picture.frame, picture);
       else this._request(picture);
     }
+    return picture.tapBox;
+  }
+
+  /** A tap box that shows `shown`; `image` is the picture element once there is one. */
+  private _add(
+    spec: StaticPictureSpec,
+    state: State,
+    shown: HTMLImageElement,
+    image: HTMLImageElement | null,
+  ): Picture {
+    const b = this._builder;
+    let tapBox: HTMLElement;
+    let frame: HTMLElement;
+    if (spec.ownFrame) {
+      frame = b.element('span', frameMarks[state].own, this._frameCss(spec, state), [shown]);
+      tapBox = b.element('span', tapMarks, tapBoxCss, [frame]);
+    } else {
+      tapBox = frame = b.element('span', frameMarks[state].tapBox, tapBoxCss, [shown]);
+    }
+    const picture: Picture = { spec, tapBox, frame, image, loaded: false };
     this._byTapBox.set(tapBox, picture);
-    return tapBox;
+    return picture;
+  }
+
+  private _frameCss(spec: StaticPictureSpec, state: State): CSSProperties {
+    if (!isSized(spec))
+      return state === 'loading' && spec.placeholder.width === 'fill' ? filledFrameCss : unsizedFrameCss;
+    return sizedFrameCss;
+  }
+
+  /** Shows the picture's new state in the same frame, the pressed shade kept. */
+  private _show(picture: Picture, state: State, shown: HTMLImageElement): void {
+    const frame = picture.frame;
+    for (const child of [...frame.children]) if (!child.hasAttribute('data-pressed')) child.remove();
+    frame.prepend(shown);
+    frame.setAttribute('data-w-image', state);
+    if (picture.spec.ownFrame) this._builder.restyle(frame, this._frameCss(picture.spec, state));
   }
 
   /** Puts the hidden picture beside the placeholder, which starts its download. */
   private _request(picture: Picture): void {
     picture.image = this._picture(picture.spec, picture.spec.src!, true);
-    picture.frame.appendChild(picture.image);
+    picture.frame.insertBefore(picture.image, picture.frame.querySelector(':scope > [data-pressed]'));
     this._byImage.set(picture.image, picture);
   }
 
@@ -147,23 +220,40 @@ export class StaticPictures {
   }
 
   private _picture(spec: StaticPictureSpec, src: string, hidden: boolean): HTMLImageElement {
-    const attributes = ['referrerpolicy=no-referrer', 'decoding=async', 'data-w-image-picture'];
-    if (spec.lazy) attributes.push('loading=lazy');
-    return this._builder.image(attributes, src, hidden ? hiddenCss : this._shownCss(spec));
+    const marks = spec.lazy ? lazyPictureMarks : pictureMarks;
+    return this._builder.image(marks, src, hidden ? hiddenCss : this._shownCss(spec));
   }
 
   private _shownCss(spec: StaticPictureSpec): CSSProperties {
-    return { width: px(spec.width), height: px(spec.height), maxWidth: '100%', objectFit: spec.fit };
+    const { width, height, fit } = spec;
+    return this._cssOf(`s|${width}|${height}|${fit}|${hang(spec)}`, () => ({
+      width: px(width),
+      height: px(height),
+      maxWidth: '100%',
+      objectFit: fit,
+      verticalAlign: hang(spec),
+    }));
   }
 
-  private _failed(spec: StaticPictureSpec, box: CSSProperties): HTMLElement {
-    const image = this._builder.image([], spec.defaultSrc, {
-      width: px(spec.width),
-      height: px(spec.height),
-      maxWidth: '100%',
-      objectFit: 'cover',
-    });
-    return this._builder.element('span', ['data-w-image=error'], box, [image]);
+  private _failed(spec: StaticPictureSpec): HTMLImageElement {
+    const { width, height } = spec;
+    return this._builder.image(
+      failedImageMarks,
+      spec.defaultSrc,
+      this._cssOf(`f|${width}|${height}|${hang(spec)}`, () => ({
+        width: px(width),
+        height: px(height),
+        maxWidth: '100%',
+        objectFit: 'cover',
+        verticalAlign: hang(spec),
+      })),
+    );
+  }
+
+  private _cssOf(key: string, make: () => CSSProperties): CSSProperties {
+    let css = this._css.get(key);
+    if (!css) this._css.set(key, (css = make()));
+    return css;
   }
 
   /** Listens on the host that shows the view; the returned function stops and lets the pictures go. */
@@ -184,7 +274,7 @@ export class StaticPictures {
     const onPointerDown = (event: Event): void => {
       const found = tapBoxOf(event.target);
       if (!found || found[0].querySelector(':scope > [data-pressed]')) return;
-      found[0].appendChild(this._builder.element('span', ['data-pressed'], pressedCss, []));
+      found[0].appendChild(this._builder.element('span', pressedMarks, pressedCss, []));
     };
     const onPointerUp = (event: Event): void => {
       const found = tapBoxOf(event.target);
@@ -203,11 +293,9 @@ export class StaticPictures {
       const src = picture.spec.src!;
       this._byImage.delete(image);
       noteImageLoaded(src, image.naturalWidth, image.naturalHeight);
-      // The same picture element moves into the loaded frame, so nothing is fetched or decoded again.
+      // The same picture element takes the placeholder's place, so nothing is fetched or decoded again.
       this._builder.restyle(image, this._shownCss(picture.spec));
-      const frame = this._builder.element('span', ['data-w-image=loaded'], picture.box, [image]);
-      picture.frame.replaceWith(frame);
-      picture.frame = frame;
+      this._show(picture, 'loaded', image);
       picture.loaded = true;
       imageCache?.markLive(src, true);
     };
@@ -215,9 +303,7 @@ export class StaticPictures {
       const picture = this._byImage.get(event.target as Element);
       if (!picture) return;
       this._byImage.delete(event.target as Element);
-      const failed = this._failed(picture.spec, picture.box);
-      picture.frame.replaceWith(failed);
-      picture.frame = failed;
+      this._show(picture, 'error', this._failed(picture.spec));
       picture.image = null;
     };
     const listeners: [string, (event: never) => void, boolean][] = [

@@ -26,6 +26,9 @@ export interface TrackerPackProps {
   onTap: () => void;
   /** Layout of the wrapper's box, which takes the taps and is measured for exposure. */
   style?: CSSProperties;
+  /** Class and data attributes of that box, for an element that draws its content in it. */
+  className?: string;
+  marks?: Readonly<Record<`data-${string}`, string>>;
 }
 
 interface Current {
@@ -110,6 +113,8 @@ export function TrackerPack(props: TrackerPackProps): ReactNode {
       onExposure={callbacks.onExposure}
       onHide={callbacks.onHide}
       style={props.style}
+      className={props.className}
+      marks={props.marks}
       onClick={onClick}
     >
       {props.children}

@@ -1,10 +1,12 @@
-import { render } from '@testing-library/react';
+import { fireEvent, render } from '@testing-library/react';
 import { createElement, type CSSProperties, type ReactNode } from 'react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { overrideSettings } from '../../platform/settings';
 import { WImage } from '../w_image/w_image';
 import { generatePost } from '../../../bench/html_renderer/inputs';
+import type { PictureBox } from '../../base/base_ui/base/w_image/network_picture';
 import { HtmlParser, type ImageViewModel } from './html_parser';
+import { htmlPicture } from './html_picture';
 import { defaultBodyTextStyle, Html } from './html_view';
 import { postStyles } from './post_styles_fixture';
 import { layoutRoot, type SpanBackend } from './span_layout';
@@ -23,9 +25,14 @@ function ReactPicture({ model }: { model: ImageViewModel }): ReactNode {
     cursor: 'pointer',
     lineHeight: 0,
   };
+  const attributes = { role: 'button', tabIndex: 0, 'data-html-image': '' };
+  const image = (box?: PictureBox) => (
+    <WImage url={model.url} width={model.width} isHtmlParser defaultFit="contain" box={box} />
+  );
+  if (!htmlPicture(model).ownFrame) return image({ attributes, style });
   return (
-    <span role="button" tabIndex={0} data-html-image="" style={style}>
-      <WImage url={model.url} width={model.width} isHtmlParser defaultFit="contain" />
+    <span {...attributes} style={style}>
+      {image()}
     </span>
   );
 }
@@ -61,7 +68,8 @@ const fixtures: [string, string][] = [
       '<blockquote>好的<q>一眼</q><blockquote>引用</blockquote></blockquote>' +
       '<p>8.5<sub>g</sub> 90<sup>%</sup><mark>m</mark> <u>u</u> <s>s</s> <code>c</code></p>' +
       '<p><a href="https://x.test/">链接</a> <span style="font-size:1.5em;text-shadow:1px 1px 2px #aaa">大</span></p>' +
-      `<pre>  a    b\n  c</pre><hr><p><img src="${cdn}/p2_600x900.jpg"> <img src="images/default_goods.png"></p>`,
+      `<pre>  a    b\n  c</pre><hr><p><img src="${cdn}/p2_600x900.jpg"> <img src="images/default_goods.png"></p>` +
+      `<p>a thin divider <img src="${cdn}/line_750x8.jpg"></p>`,
   ],
   [
     'boxes, alignment and lists',
@@ -83,7 +91,16 @@ it.each(fixtures)('builds the elements React would draw: %s', (_, html) => {
       bodyTextStyle: defaultBodyTextStyle,
     });
     const drawn = render(<div>{layoutRoot(model, reactBackend)}</div>);
-    expect(normalised(host.firstChild!)).toBe(normalised(drawn.container.firstElementChild!.firstChild!));
+    const drawnRoot = drawn.container.firstElementChild!;
+    expect(normalised(host.firstChild!)).toBe(normalised(drawnRoot.firstChild!));
+    // And once the pictures have arrived or failed, every other one of each.
+    for (const root of [host, drawnRoot]) {
+      root.querySelectorAll('img[data-w-image-picture]').forEach((image, i) => {
+        if (i % 2 === 0) fireEvent.load(image);
+        else fireEvent.error(image);
+      });
+    }
+    expect(normalised(host.firstChild!)).toBe(normalised(drawnRoot.firstChild!));
     built.unmount();
     drawn.unmount();
   }

@@ -13,6 +13,7 @@ import {
   mergeTextStyle,
   type Alignment,
   type BorderSide,
+  type EdgeInsets,
   type Style,
   type TextStyle,
 } from './style';
@@ -82,6 +83,19 @@ class CssCache {
   private _last: { style: TextStyle; scale: number; css: CSSProperties } | undefined;
   private readonly _paragraphs = new Map<CSSProperties, Map<string, CSSProperties>>();
   private readonly _tabs = new Map<TextStyle, CSSProperties>();
+  private readonly _merged = new Map<CSSProperties, WeakMap<CSSProperties, CSSProperties>>();
+  private _lastParagraph:
+    | {
+        textCss: CSSProperties;
+        box: boolean;
+        padding: string | undefined;
+        textAlign: Style['textAlign'];
+        direction: Style['direction'];
+        css: CSSProperties;
+      }
+    | undefined;
+  private _lastPadding:
+    { top: number; right: number; bottom: number; left: number; text: string } | undefined;
   private readonly _ids = new WeakMap<object, number>();
   private _nextId = 0;
 
@@ -106,6 +120,43 @@ class CssCache {
     box: boolean,
     padding: string | undefined,
   ): CSSProperties {
+    // Paragraphs mostly flow as the one before them: a comparison finds its CSS without a key.
+    const { textAlign, direction } = model.style;
+    const last = this._lastParagraph;
+    if (
+      last &&
+      last.textCss === textCss &&
+      last.box === box &&
+      last.padding === padding &&
+      last.textAlign === textAlign &&
+      last.direction === direction
+    ) {
+      return last.css;
+    }
+    const css = this._paragraph(model, textCss, box, padding);
+    this._lastParagraph = { textCss, box, padding, textAlign, direction, css };
+    return css;
+  }
+
+  /** The padding of a box's margins, the same text for the same margins. */
+  padding(margin: EdgeInsets | undefined): string | undefined {
+    if (!margin) return undefined;
+    const last = this._lastPadding;
+    const { top, right, bottom, left } = margin;
+    if (last && last.top === top && last.right === right && last.bottom === bottom && last.left === left) {
+      return last.text;
+    }
+    const text = `${top}px ${right}px ${bottom}px ${left}px`;
+    this._lastPadding = { top, right, bottom, left, text };
+    return text;
+  }
+
+  private _paragraph(
+    model: StyledTextModel,
+    textCss: CSSProperties,
+    box: boolean,
+    padding: string | undefined,
+  ): CSSProperties {
     let byFlow = this._paragraphs.get(textCss);
     if (!byFlow) this._paragraphs.set(textCss, (byFlow = new Map()));
     const key = `${model.style.textAlign}|${model.style.direction}|${box}|${padding}`;
@@ -116,6 +167,15 @@ class CssCache {
       byFlow.set(key, css);
     }
     return css;
+  }
+
+  /** `extra` over `css`, one object for the same two. */
+  merged(css: CSSProperties, extra: CSSProperties): CSSProperties {
+    let byExtra = this._merged.get(css);
+    if (!byExtra) this._merged.set(css, (byExtra = new WeakMap()));
+    let both = byExtra.get(extra);
+    if (!both) byExtra.set(extra, (both = { ...css, ...extra }));
+    return both;
   }
 
   /** A list item's tab, right-aligned in the given style. */
@@ -318,7 +378,7 @@ function styledText<N>(l: Layout<N>, model: StyledTextModel, options: ParagraphO
   const text = own ?? strutCss(baseCss);
   const flow = l.css.paragraph(model, text, isBox, padding);
   // Shared CSS objects are never changed: a box with more styles gets a copy.
-  const style = box ? { ...flow, ...box } : flow;
+  const style = box ? l.css.merged(flow, box) : flow;
   if (isBox) return b.box('div', block ? paragraphBlockMarks : paragraphMarks, style, runs.done());
   if (shift === undefined) return b.box('span', paragraphMarks, style, runs.done());
   return b.box('span', shiftedMarks, { ...style, position: 'relative', top: `${shift}px` }, runs.done());
@@ -390,10 +450,7 @@ function decorationCss(style: Style): CSSProperties | undefined {
 function containerSpan<N>(l: Layout<N>, model: ContainerSpanModel): N {
   const { style, renderContext } = model;
   const b = l.b;
-  const margin = style.margin;
-  const padding = margin
-    ? `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`
-    : undefined;
+  const padding = l.css.padding(style.margin);
   const decoration = decorationCss(style);
   const child = model.child;
   let content: N;

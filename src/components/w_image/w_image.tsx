@@ -1,6 +1,6 @@
 import type { CrossOrigin } from '../../platform/image_loader';
 import { BaseStatelessWidget } from '../../base/base_ui/base/base_foundation/base_structure/base_widget';
-import { NetworkPicture } from '../../base/base_ui/base/w_image/network_picture';
+import { NetworkPicture, type PictureBox } from '../../base/base_ui/base/w_image/network_picture';
 import { cutForView, type BoxFit, type FilterQuality } from '../../base/base_ui/base/w_image/w_image_rules';
 
 export interface WImageProps {
@@ -20,6 +20,8 @@ export interface WImageProps {
   isUseLinkWH?: boolean | undefined;
   /** Set for pictures that are later drawn on a poster. */
   crossOrigin?: CrossOrigin | undefined;
+  /** A box of the caller's (a tap box) that holds the picture in place of the view's own frame. */
+  box?: PictureBox | undefined;
 }
 
 /** The CDN URL for twice the view's size; JPEG for a post body. */
@@ -73,6 +75,7 @@ export const WImage = BaseStatelessWidget<WImageProps>('WImage', (props) => {
       placeholderFit={props.defaultFit ?? 'cover'}
       crossOrigin={props.crossOrigin}
       lazy={isHtmlParser}
+      box={props.box}
     />
   );
 });

@@ -41,6 +41,10 @@ export interface ExposureDetectorProps {
   onHide: () => void;
   /** Layout of the detector's own box, which holds the detected view and is what gets measured. */
   style?: CSSProperties;
+  /** Class of the box, for a view that draws its own content in it rather than in a child. */
+  className?: string;
+  /** Data attributes of the box. */
+  marks?: Readonly<Record<`data-${string}`, string>>;
   /** Taps on the box: a tracking wrapper shares the box with its detector. */
   onClick?: MouseEventHandler<HTMLDivElement>;
   children?: ReactNode;
@@ -55,6 +59,8 @@ export function ExposureDetector({
   onExposure,
   onHide,
   style,
+  className,
+  marks,
   onClick,
   children,
 }: ExposureDetectorProps): ReactNode {
@@ -70,7 +76,14 @@ export function ExposureDetector({
   // Every commit paints the element again.
   useLayoutEffect(() => layer.repaint());
   return (
-    <div ref={ref} style={style} onClick={onClick} data-exposure-key={layer.key}>
+    <div
+      ref={ref}
+      {...marks}
+      className={className}
+      style={style}
+      onClick={onClick}
+      data-exposure-key={layer.key}
+    >
       {children}
     </div>
   );

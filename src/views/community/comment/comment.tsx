@@ -5,7 +5,7 @@ import { Masonry } from '@/platform/masonry';
 import type { ScrollController } from '@/platform/scroll_controller';
 import { CommentScope } from '../detail/detail_scopes';
 import styles from './comment.module.css';
-import { CommentItem, moreArrow } from './comment_item';
+import { CommentItem, commentIcons } from './comment_item';
 import type { CommentNotifier } from './comment_notifier';
 import type { DataList } from './comment_vo';
 
@@ -138,7 +138,7 @@ export function CommentList({
 
   if (!list || list.length === 0) return <CommentEmpty />;
   return (
-    <div className={styles.list} data-comment-list="">
+    <div className={styles.list} data-comment-list="" style={commentIcons}>
       <Masonry
         items={list}
         itemKey={keyOf}
@@ -155,7 +155,6 @@ export function CommentList({
           onClick={() => notifier.handleMore()}
         >
           {'展开更多评论 '}
-          <img alt="" src={moreArrow} width={14} height={14} />
         </div>
       )}
     </div>

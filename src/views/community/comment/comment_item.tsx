@@ -1,5 +1,5 @@
-import { memo, useMemo, useState, type MouseEvent, type ReactNode } from 'react';
-import { usePageInfo } from '@/base/base_ui/base/base_foundation/base_structure/page_info';
+import { memo, useMemo, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { usePageInfo, type PageInfo } from '@/base/base_ui/base/base_foundation/base_structure/page_info';
 import { TrackEvent } from '@/common/rtp_tracker/track_event';
 import { ElementTrackerExt } from '@/common/tracker_pack/element_tracker_ext';
 import { TrackerPack } from '@/common/tracker_pack/tracker_pack';
@@ -14,10 +14,8 @@ import { clipboard } from '@/platform/clipboard';
 import { debugPrint } from '@/platform/log';
 import { useMediaQuery } from '@/platform/media_query';
 import { useRouteStack, type RouteStack } from '@/platform/route_stack';
-import { useScreenSize } from '@/platform/screen_size';
 import { useUserProviderOnce } from '@/provider/user_provider';
 import { ToastUtil } from '@/utils/UI/toast_util';
-import type { Int64 } from '@/utils/vo/convert';
 import { openUserHome, personalityHomeUrl, trackElement } from '../detail/detail_links';
 import { showCommentDialog } from './comment_dialog';
 import styles from './comment_item.module.css';
@@ -29,7 +27,7 @@ const picture = (name: string) => cdnPicture(`/static/web-static/image/${name}`)
 const authorBadge = picture('7011cb9abd808a7b54e7e3372579d7f4_102x42.png');
 const likedPicture = picture('b4ef1fa777b5da0d239428d5fa52870c_84x84.png');
 const likePicture = picture('9975fcf8a4e963c25889fef49a94a852_84x84.png');
-export const moreArrow = picture('99b934e5683e9e1db1be2a3fa6cc132b_42x42.png');
+const moreArrow = picture('99b934e5683e9e1db1be2a3fa6cc132b_42x42.png');
 const deleteColors = {
   messageColor: '#1e1e1e',
   cancelColor: '#616161',
@@ -193,65 +191,63 @@ function showModalOperate(
   });
 }
 
-function MentionSpan({ text, id }: { text: string; id: Int64 }): ReactNode {
-  const pageInfo = usePageInfo();
-  const open = () => {
-    trackElement(TrackEvent.elementClick, pageInfo, {
-      element: 'comment_item',
-      jumpurl: personalityHomeUrl(String(id)),
-      buttonName: '点击@用户',
-    });
-    openUserHome(id);
-  };
-  return (
-    <span className={styles.mention} data-comment-mention="" role="link" onClick={own(open)}>
-      {text}
-    </span>
-  );
+/** A fixed picture as a CSS image, for the icons the item draws as pseudo-elements. */
+const cssImage = (url: string): string =>
+  `url("${url.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+
+/**
+ * The fixed icons of the comments (like, liked, author badge, reply-link arrow), set once on the list that holds
+ * them: an item draws them as pseudo-elements instead of mounting a picture element each.
+ */
+export const commentIcons = {
+  '--comment-like': cssImage(likePicture),
+  '--comment-liked': cssImage(likedPicture),
+  '--comment-author-badge': cssImage(authorBadge),
+  '--comment-more-arrow': cssImage(moreArrow),
+} as CSSProperties;
+
+/** The comment's text: the reply prefix, then its pieces, plain ones as bare text and mentions as links. */
+function textContent(data: CommentItemVo, pageInfo: PageInfo | null): ReactNode[] {
+  const content: ReactNode[] = [];
+  const target = replyTarget(data.extra);
+  if (target) {
+    content.push(
+      '回复',
+      <span
+        key="reply-name"
+        className={styles.replyName}
+        data-reply-name=""
+        role="link"
+        onClick={own(() => openUserHome(target.userId))}
+      >
+        {` ${target.userName}: `}
+      </span>,
+    );
+  }
+  commentPieces(data.comments, data.commentMentionPositionVOS).forEach((piece, i) => {
+    const id = piece.mentionId;
+    if (id === undefined) {
+      content.push(piece.text);
+      return;
+    }
+    const open = () => {
+      trackElement(TrackEvent.elementClick, pageInfo, {
+        element: 'comment_item',
+        jumpurl: personalityHomeUrl(String(id)),
+        buttonName: '点击@用户',
+      });
+      openUserHome(id);
+    };
+    content.push(
+      <span key={i} className={styles.mention} data-comment-mention="" role="link" onClick={own(open)}>
+        {piece.text}
+      </span>,
+    );
+  });
+  return content;
 }
 
-function CommentText({
-  data,
-  sortIndex,
-  onTap,
-}: {
-  data: CommentItemVo;
-  sortIndex: number;
-  onTap: () => void;
-}) {
-  const target = replyTarget(data.extra);
-  const agentTraceInfo = data.agentTraceInfo_ ?? undefined;
-  const domain = useMemo(
-    () => new ElementTrackerExt({ element: 'CommentCard', sortIndex: String(sortIndex), agentTraceInfo }),
-    [sortIndex, agentTraceInfo],
-  );
-  return (
-    <TrackerPack trackerType={TrackerType.list} itemName="0" domain={domain} onTap={onTap}>
-      <div className={styles.text} data-comment-text="">
-        {target && (
-          <>
-            回复
-            <span
-              className={styles.replyName}
-              data-reply-name=""
-              role="link"
-              onClick={own(() => openUserHome(target.userId))}
-            >
-              {` ${target.userName}: `}
-            </span>
-          </>
-        )}
-        {commentPieces(data.comments, data.commentMentionPositionVOS).map((piece, i) =>
-          piece.mentionId === undefined ? (
-            <span key={i}>{piece.text}</span>
-          ) : (
-            <MentionSpan key={i} text={piece.text} id={piece.mentionId} />
-          ),
-        )}
-      </div>
-    </TrackerPack>
-  );
-}
+const textMarks = { 'data-comment-text': '' } as const;
 
 function Replies({ props }: { props: CommentItemProps }): ReactNode {
   const { data, parentIndex, notifier } = props;
@@ -266,8 +262,9 @@ function Replies({ props }: { props: CommentItemProps }): ReactNode {
     else if (link.action === 'unpack') notifier.showMoreSecond(parentIndex);
     else void notifier.getCommentList({ parentIndex, isSecond: true, parentId: data.commentId });
   };
+  // The replies and the link sit in the comment's own column.
   return (
-    <div data-replies="">
+    <>
       {shown.map((reply, i) => (
         <CommentItem
           key={String(reply.commentId)}
@@ -282,27 +279,31 @@ function Replies({ props }: { props: CommentItemProps }): ReactNode {
       {link && (
         <div className={styles.replyLink} data-reply-link="" role="button" onClick={getMoreSecond}>
           {link.text}
-          <img alt="" src={moreArrow} width={15} height={15} />
         </div>
       )}
-    </div>
+    </>
   );
 }
 
 function CommentItemView(props: CommentItemProps): ReactNode {
   const { data, notifier, index, isLast, parentIndex } = props;
   const routes = useRouteStack();
-  const { width } = useScreenSize();
+  const pageInfo = usePageInfo();
   const user = useUserProviderOnce();
   // Read once, as the item is built: who may delete.
   const [viewerId] = useState(() => {
     const id = user.data.userId;
     return id === undefined || id === null ? 'null' : apiTextForm(id);
   });
+  const agentTraceInfo = data.agentTraceInfo_ ?? undefined;
+  const domain = useMemo(
+    () => new ElementTrackerExt({ element: 'CommentCard', sortIndex: String(index), agentTraceInfo }),
+    [index, agentTraceInfo],
+  );
   const reply = index !== -1;
   const isAuthor = notifier.communityDetailNotifier?.videoUserId === String(data.userId);
   const icon = firstLabelIcon(data.labels);
-  const textWidth = Math.max(100, width - (reply ? 116 : 72));
+  // One box per job: the item is its row, the text box is the tracked element, icons are pseudo-elements.
   return (
     <div
       className={reply ? styles.reply : styles.item}
@@ -310,62 +311,55 @@ function CommentItemView(props: CommentItemProps): ReactNode {
       data-comment-id={String(data.commentId)}
       data-last={isLast || undefined}
     >
-      <div className={styles.row}>
-        <span className={styles.avatar} role="link" onClick={() => openUserHome(String(data.userId))}>
-          <WImage url={data.avatar} width={34} height={34} fit="cover" />
-          {isAuthor && (
-            <img
-              className={styles.authorBadge}
-              data-author-badge=""
-              alt=""
-              src={authorBadge}
-              width={34}
-              height={14}
-            />
-          )}
-        </span>
-        <div className={styles.column}>
-          <div className={styles.name}>
-            <span className={styles.nameText} style={{ maxWidth: width - (reply ? 196 : 152) }}>
-              {`${data.userName}  `}
-            </span>
-            {data.certificationIcon && <WImage url={data.certificationIcon} height={14} fit="contain" />}
-          </div>
-          <div style={{ width: textWidth }}>
-            <CommentText
-              data={data}
-              sortIndex={index}
-              onTap={() => showModalOperate(routes, notifier, props, viewerId)}
-            />
-          </div>
-          <div className={styles.meta} style={{ width: textWidth }}>
-            <span className={styles.metaText}>
-              {data.createdFormat}
-              {!reply && ` · ${data.storey ?? ''}`}
-              {icon !== null && ' · '}
-              {icon !== null && <WImage url={icon} height={17} fit="contain" />}
-            </span>
-            <span className={styles.buttons}>
-              <span
-                role="button"
-                data-reply=""
-                onClick={() => handleReply(routes, notifier, parentIndex, index)}
-              >
-                回复
-              </span>
-              <span
-                role="button"
-                className={styles.like}
-                data-like={data.isLike || undefined}
-                onClick={() => handleLike(notifier, parentIndex, index)}
-              >
-                {likeLabel(data.likeNum)}
-                <img alt="" src={data.isLike ? likedPicture : likePicture} width={17} height={17} />
-              </span>
-            </span>
-          </div>
-          <Replies props={props} />
+      <span
+        className={styles.avatar}
+        role="link"
+        data-author-badge={isAuthor || undefined}
+        onClick={() => openUserHome(String(data.userId))}
+      >
+        <WImage url={data.avatar} width={34} height={34} fit="cover" />
+      </span>
+      <div className={styles.column}>
+        <div className={styles.name}>
+          <span className={styles.nameText}>{`${data.userName}  `}</span>
+          {data.certificationIcon && <WImage url={data.certificationIcon} height={14} fit="contain" />}
         </div>
+        <TrackerPack
+          trackerType={TrackerType.list}
+          itemName="0"
+          domain={domain}
+          onTap={() => showModalOperate(routes, notifier, props, viewerId)}
+          className={styles.text}
+          marks={textMarks}
+        >
+          {textContent(data, pageInfo)}
+        </TrackerPack>
+        <div className={styles.meta}>
+          <span className={styles.metaText}>
+            {data.createdFormat}
+            {!reply && ` · ${data.storey ?? ''}`}
+            {icon !== null && ' · '}
+            {icon !== null && <WImage url={icon} height={17} fit="contain" />}
+          </span>
+          <span className={styles.buttons}>
+            <span
+              role="button"
+              data-reply=""
+              onClick={() => handleReply(routes, notifier, parentIndex, index)}
+            >
+              回复
+            </span>
+            <span
+              role="button"
+              className={styles.like}
+              data-like={data.isLike || undefined}
+              onClick={() => handleLike(notifier, parentIndex, index)}
+            >
+              {likeLabel(data.likeNum)}
+            </span>
+          </span>
+        </div>
+        <Replies props={props} />
       </div>
     </div>
   );

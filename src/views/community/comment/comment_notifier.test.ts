@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type ApiMap } from '@/platform/big_json';
 import { CommunityDetailNotifier } from '../community_detail_notifier';
 import { held, PageApi, type Envelope } from '../page_api_fixture';
+import { commentJson } from './comment_fixture';
 import { CommentNotifier, likeCountAfter, mergeSentExtra } from './comment_notifier';
 
 const POST = { image: '1790000000000001001', purchase: '1790000000000001008', own: '1790000000000001010' };
@@ -14,31 +15,6 @@ const DEL = '/content/b2bComment/del';
 const INTERACTIVE = '/content/b2bVideo/interactive';
 
 const page = PageApi.forFile();
-
-/** A comment with every field its kind requires; first-level ones carry a floor. */
-function commentJson(id: number, extra: ApiMap = {}): ApiMap {
-  return {
-    avatar: '',
-    commentId: id,
-    commentImage: '',
-    commentVideo: '',
-    comments: `c${id}`,
-    created: 0,
-    createdFormat: '',
-    isLike: false,
-    parentId: 1,
-    role: 0,
-    stickTime: 0,
-    storey: `${id}楼`,
-    type: 0,
-    userId: 9,
-    userLevel: 0,
-    userLevelName: '',
-    userName: `u${id}`,
-    likeNum: 0,
-    ...extra,
-  };
-}
 
 function commentPage(ids: number[], total: number, extra: ApiMap = {}): Envelope {
   return {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
 import { imageCache } from '@/platform/image_cache';
 import { isImageCached, noteImageLoaded, type CrossOrigin } from '@/platform/image_loader';
 import {
@@ -24,6 +24,14 @@ export interface NetworkPictureProps {
   crossOrigin: CrossOrigin | undefined;
   /** Fetch only when near the viewport (pictures of a post body). */
   lazy: boolean;
+  /** A box of the caller's (a tap box) that holds the picture in place of the view's own frame. */
+  box?: PictureBox | undefined;
+}
+
+/** The caller's box: its attributes and style; it must be positioned, as the frame is. */
+export interface PictureBox {
+  attributes: HTMLAttributes<HTMLSpanElement> & Record<`data-${string}`, string>;
+  style: CSSProperties;
 }
 
 type Phase = 'loading' | 'loaded' | 'failed';
@@ -60,23 +68,37 @@ export function NetworkPicture(props: NetworkPictureProps): ReactNode {
   }, [src, phase]);
 
   const sized = width !== undefined && Number.isFinite(width);
-  const box: CSSProperties = {
+  const own: CSSProperties = {
     display: sized ? 'inline-block' : 'block',
     position: 'relative',
     maxWidth: '100%',
     lineHeight: 0,
     verticalAlign: 'top',
   };
+  // In a box of the caller's, a sized picture hangs from the top of the box's line, where the frame (an
+  // inline block aligned to the top) would hold it; the box's baseline stays where it was with the frame.
+  const hang: CSSProperties['verticalAlign'] = props.box && sized ? 'top' : undefined;
+  const frame = (phase: 'error' | Phase, style: CSSProperties, children: ReactNode): ReactNode => (
+    <span data-w-image={phase} {...props.box?.attributes} style={props.box?.style ?? style}>
+      {children}
+    </span>
+  );
 
   if (src === undefined || phase === 'failed') {
-    return (
-      <span data-w-image="error" style={box}>
-        <img
-          alt=""
-          src={defaultImage()}
-          style={{ width: px(width), height: px(height), maxWidth: '100%', objectFit: 'cover' }}
-        />
-      </span>
+    return frame(
+      'error',
+      own,
+      <img
+        alt=""
+        src={defaultImage()}
+        style={{
+          width: px(width),
+          height: px(height),
+          maxWidth: '100%',
+          objectFit: 'cover',
+          verticalAlign: hang,
+        }}
+      />,
     );
   }
 
@@ -104,36 +126,30 @@ export function NetworkPicture(props: NetworkPictureProps): ReactNode {
               height: px(height),
               maxWidth: '100%',
               objectFit: objectFit(props.fit),
+              verticalAlign: hang,
             }
       }
     />
   );
 
-  if (phase === 'loaded') {
-    return (
-      <span data-w-image="loaded" style={box}>
-        {picture(false)}
-      </span>
-    );
-  }
+  if (phase === 'loaded') return frame('loaded', own, picture(false));
 
   const placeholder = placeholderBox(url, height, width);
-  return (
-    <span data-w-image="loading" style={placeholder.width === 'fill' ? { ...box, width: '100%' } : box}>
-      <img
-        key="placeholder"
-        alt=""
-        src={defaultImage()}
-        data-w-image-placeholder=""
-        style={{
-          width: placeholder.width === 'fill' ? '100%' : `${placeholder.width}px`,
-          height: px(placeholder.height),
-          aspectRatio: placeholder.aspectRatio,
-          maxWidth: '100%',
-          objectFit: objectFit(props.placeholderFit),
-        }}
-      />
-      {picture(true)}
-    </span>
-  );
+  return frame('loading', placeholder.width === 'fill' ? { ...own, width: '100%' } : own, [
+    <img
+      key="placeholder"
+      alt=""
+      src={defaultImage()}
+      data-w-image-placeholder=""
+      style={{
+        width: placeholder.width === 'fill' ? '100%' : `${placeholder.width}px`,
+        height: px(placeholder.height),
+        aspectRatio: placeholder.aspectRatio,
+        maxWidth: '100%',
+        objectFit: objectFit(props.placeholderFit),
+        verticalAlign: hang,
+      }}
+    />,
+    picture(true),
+  ]);
 }
