@@ -25,7 +25,9 @@ const types = {
  *   page: string,
  *   headers?: Record<string, string>,
  *   mounts?: Record<string, string>,
- * }} options `headers` go on every answer; `mounts` serve a path prefix (e.g. '/static/') from another folder.
+ *   minify?: boolean,
+ * }} options `headers` go on every answer; `mounts` serve a path prefix (e.g. '/static/') from another folder;
+ *   `minify: false` keeps the names of functions for a profile.
  * @param {(bench: {
  *   context: import('playwright-core').BrowserContext,
  *   origin: string,
@@ -33,7 +35,7 @@ const types = {
  *   openPage: (ready: string, options?: { onError?: (error: Error) => void }) => Promise<import('playwright-core').Page>,
  * }) => Promise<void>} body
  */
-export async function runBench({ page, headers = {}, mounts = {} }, body) {
+export async function runBench({ page, headers = {}, mounts = {}, minify = true }, body) {
   const root = fileURLToPath(new URL(`./${page}/`, import.meta.url));
   const out = await mkdtemp(join(tmpdir(), `${page.replaceAll('/', '-')}-bench-`));
   await build({
@@ -46,7 +48,7 @@ export async function runBench({ page, headers = {}, mounts = {} }, body) {
       outDir: out,
       emptyOutDir: true,
       target: 'es2022',
-      minify: true,
+      minify,
       // A benchmark page is one chunk, served from this machine: its size costs nothing to measure.
       chunkSizeWarningLimit: 1500,
     },

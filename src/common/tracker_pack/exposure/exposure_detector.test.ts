@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Rect } from '@/platform/element_geometry';
+import { domGeometry, type Rect } from '@/platform/element_geometry';
+import { ManualFrameClock } from '@/platform/frame_clock';
 import { hybridNavigation } from '@/platform/hybrid_navigation';
 import { FakeHost } from '@/test/fake_host';
 import { ExposureDetectorController } from './exposure_detector_controller';
@@ -203,6 +204,59 @@ describe('exposure state machine', () => {
     env.clock.advance(80);
     expect(b.onExposure).toHaveBeenCalledTimes(1);
     expect(a.layer.state).toBe(ExposureState.stateExposured);
+  });
+});
+
+describe('when a pass runs and what it reads', () => {
+  afterEach(() => {
+    resetExposureEnvironment();
+    vi.restoreAllMocks();
+  });
+
+  it('a due pass waits for the next frame, and for no more than 100 ms when none comes', () => {
+    const frames = new ManualFrameClock();
+    const env = installFakeExposureEnvironment({ frames });
+    const element = document.createElement('div');
+    env.fakeGeometry.rects.set(element, at(100));
+    const onExposure = vi.fn();
+    new ExposureDetectorLayer('default_frame', onExposure, vi.fn()).attach(element);
+    env.clock.advance(80);
+    expect(onExposure).not.toHaveBeenCalled();
+    expect(ExposureDetectorCenter.loopPending).toBe(true);
+    frames.tick();
+    expect(onExposure).toHaveBeenCalledTimes(1);
+
+    const later = document.createElement('div');
+    env.fakeGeometry.rects.set(later, at(300));
+    const laterShown = vi.fn();
+    new ExposureDetectorLayer('default_late', laterShown, vi.fn()).attach(later);
+    env.clock.advance(80 + 99);
+    expect(laterShown).not.toHaveBeenCalled();
+    env.clock.advance(1); // the page draws no frame
+    expect(laterShown).toHaveBeenCalledTimes(1);
+    frames.tick(); // the frame that comes afterwards runs nothing more
+    expect(laterShown).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads each shared ancestor once per pass, also when the pass shows elements', () => {
+    const env = installFakeExposureEnvironment({ geometry: domGeometry });
+    const list = document.createElement('div');
+    let parent = list;
+    for (let depth = 0; depth < 5; depth++) parent = parent.appendChild(document.createElement('div'));
+    document.body.appendChild(list);
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 10, 100, 100));
+    const shown = vi.fn();
+    const items = Array.from({ length: 4 }, (_, i) => {
+      const item = parent.appendChild(document.createElement('div'));
+      new ExposureDetectorLayer(`default_item${i}`, shown, vi.fn()).attach(item);
+      return item;
+    });
+    const styles = vi.spyOn(window, 'getComputedStyle');
+    env.clock.advance(80);
+    expect(shown).toHaveBeenCalledTimes(items.length);
+    // The five wrappers, the list and the body: one read each.
+    expect(styles).toHaveBeenCalledTimes(7);
+    list.remove();
   });
 });
 

@@ -25,7 +25,7 @@ export function safeCall(label: string, callback: () => void): void {
 
 /**
  * Measures a layer at its current bounds, inside the root view and every clip above it; `seen` keeps the clips of
- * ancestors for the next layer measured while the page stays the same.
+ * ancestors for the next layer measured in the same pass.
  */
 export function measureLayer(
   layer: ExposureDetectorLayer,
@@ -44,11 +44,20 @@ export function measureLayer(
   );
 }
 
+/** In the background a shown layer is hidden without being measured. */
+const hiddenByBackground = (layer: ExposureDetectorLayer): boolean =>
+  !ExposureObserver.instance.isForeground && layer.state === ExposureState.stateExposured;
+
 /** The registry of layers waiting to be shown or shown, walked by one shared loop while it is not empty. */
 export class ExposureDetectorCenter {
+  /** A pass waits for the next frame at most this long: a page that is not drawn gets no frame. */
+  static readonly frameWaitMs = 100;
+
   private static _layerReadyMap = new Map<string, ExposureTimeLayer>();
   static toRemove: string[] = [];
   private static _timer: unknown = null;
+  /** Cancels the wait of a due pass for its frame. */
+  private static _cancelFrameWait: (() => void) | null = null;
 
   static addExposureLayer(registration: ExposureTimeLayer): void {
     const { layer } = registration;
@@ -66,11 +75,11 @@ export class ExposureDetectorCenter {
   }
 
   static get loopPending(): boolean {
-    return ExposureDetectorCenter._timer !== null;
+    return ExposureDetectorCenter._timer !== null || ExposureDetectorCenter._cancelFrameWait !== null;
   }
 
   private static _checkLoop(): void {
-    if (ExposureDetectorCenter._timer !== null) return;
+    if (ExposureDetectorCenter.loopPending) return;
     const controller = ExposureDetectorController.instance;
     ExposureDetectorCenter._timer = controller.environment.timers.setTimeout(
       () => ExposureDetectorCenter._handleTimer(),
@@ -78,47 +87,67 @@ export class ExposureDetectorCenter {
     );
   }
 
-  /** The pass runs as its own task, straight from the timer: no frame is being produced then. */
+  /**
+   * A due pass runs at the start of the next frame, where the page's layout is the one about to be drawn: its
+   * reads then cost no layout of their own, which a pass between two writes of the page would force.
+   */
   private static _handleTimer(): void {
     ExposureDetectorCenter._timer = null;
-    ExposureDetectorCenter._exposureLoop();
+    const { timers, frames } = ExposureDetectorController.instance.environment;
+    const wait: { frame: (() => void) | null; timer: unknown } = { frame: null, timer: null };
+    const stop = () => {
+      wait.frame?.();
+      if (wait.timer !== null) timers.clearTimeout(wait.timer);
+      ExposureDetectorCenter._cancelFrameWait = null;
+    };
+    const run = () => {
+      if (ExposureDetectorCenter._cancelFrameWait !== stop) return;
+      stop();
+      ExposureDetectorCenter._exposureLoop();
+    };
+    ExposureDetectorCenter._cancelFrameWait = stop;
+    wait.timer = timers.setTimeout(run, ExposureDetectorCenter.frameWaitMs);
+    wait.frame = frames.requestFrame(run);
   }
 
   private static _exposureLoop(): void {
     const controller = ExposureDetectorController.instance;
     const { timers } = controller.environment;
-    // The layers of a list share their ancestors: each ancestor's clip is read once per pass. A callback may
-    // change the page, so the clips read before it are not used after it.
-    let seen: ClipMemo = new Map();
-    for (const registration of [...ExposureDetectorCenter._layerReadyMap.values()]) {
-      const now = timers.now();
+    const registrations = [...ExposureDetectorCenter._layerReadyMap.values()];
+    // Every read comes before any callback: the layers of a list share their ancestors, whose clips are then
+    // read once per pass, and a callback that writes to the page cannot make the next read force a layout.
+    const seen: ClipMemo = new Map();
+    const measured = registrations.map((registration): VisibilityInfo | null => {
       const { layer } = registration;
       const element = layer.element;
-      if (!layer.attached || !element) continue;
-      if (!ExposureObserver.instance.isForeground && layer.state === ExposureState.stateExposured) {
-        ExposureDetectorCenter._hide(layer, now);
-        seen = new Map();
-        continue;
-      }
-      let info: VisibilityInfo;
+      if (!layer.attached || !element || hiddenByBackground(layer)) return null;
       try {
-        info = measureLayer(layer, element, seen);
+        return measureLayer(layer, element, seen);
       } catch (error) {
         debugPrint('exposure: cannot measure ', layer.key, ': ', error);
-        continue;
+        return null;
       }
+    });
+    registrations.forEach((registration, index) => {
+      const now = timers.now();
+      const { layer } = registration;
+      if (!layer.attached || !layer.element) return;
+      if (hiddenByBackground(layer)) {
+        ExposureDetectorCenter._hide(layer, now);
+        return;
+      }
+      const info = measured[index];
+      if (!info) return;
       const fraction = info.visibleFraction;
       if (layer.state !== ExposureState.stateExposured && fraction >= controller.exposureFraction) {
         if (now - registration.time > controller.minExposureTime) {
           layer.state = ExposureState.stateExposured;
           safeCall('exposure', () => layer.onExposure(info));
-          seen = new Map();
         }
       } else if (layer.state === ExposureState.stateExposured && fraction === 0) {
         ExposureDetectorCenter._hide(layer, now);
-        seen = new Map();
       }
-    }
+    });
     ExposureDetectorCenter._loopEnd();
   }
 
@@ -143,6 +172,7 @@ export class ExposureDetectorCenter {
   }
 
   static reset(): void {
+    ExposureDetectorCenter._cancelFrameWait?.();
     if (ExposureDetectorCenter._timer !== null) {
       ExposureDetectorController.instance.environment.timers.clearTimeout(ExposureDetectorCenter._timer);
     }

@@ -1,4 +1,5 @@
 import { domGeometry, type ElementGeometry } from '@/platform/element_geometry';
+import { browserFrameClock, type FrameClock } from '@/platform/frame_clock';
 import { hybridNavigation, type AppLifecycleState } from '@/platform/hybrid_navigation';
 import { subscribeScreenChanges } from '@/platform/screen_changes';
 import { systemTimers, type Timers } from '@/platform/timers';
@@ -6,6 +7,8 @@ import { systemTimers, type Timers } from '@/platform/timers';
 /** What the detector reads from the platform; tests supply their own clock, rectangles and signals. */
 export interface ExposureEnvironment {
   timers: Timers;
+  /** A due pass waits for the next frame. */
+  frames: FrameClock;
   geometry: ElementGeometry;
   /** Scrolls, resizes and container changes: every mounted element may have moved. */
   screenChanges: (listener: () => void) => () => void;
@@ -14,6 +17,7 @@ export interface ExposureEnvironment {
 
 const browserEnvironment = (): ExposureEnvironment => ({
   timers: systemTimers,
+  frames: browserFrameClock,
   geometry: domGeometry,
   screenChanges: subscribeScreenChanges,
   appLifecycle: (observer) => hybridNavigation.addAppLifecycleObserver(observer),

@@ -1,4 +1,5 @@
 import type { ElementGeometry, Rect } from '@/platform/element_geometry';
+import type { FrameClock } from '@/platform/frame_clock';
 import type { AppLifecycleState } from '@/platform/hybrid_navigation';
 import type { Timers } from '@/platform/timers';
 import { ExposureDetectorCenter } from './exposure_detector_center';
@@ -88,6 +89,14 @@ export class FakeSignal<A extends unknown[]> {
   }
 }
 
+/** The next frame comes at once: a due pass runs when its timer fires. */
+export const immediateFrames: FrameClock = {
+  requestFrame: (callback) => {
+    callback(0);
+    return () => undefined;
+  },
+};
+
 export interface FakeExposureEnvironment extends ExposureEnvironment {
   clock: FakeClock;
   fakeGeometry: FakeGeometry;
@@ -105,6 +114,7 @@ export function installFakeExposureEnvironment(
   const lifecycle = new FakeSignal<[AppLifecycleState]>();
   const environment: FakeExposureEnvironment = {
     timers: clock,
+    frames: immediateFrames,
     geometry: fakeGeometry,
     screenChanges: screen.subscribe,
     appLifecycle: lifecycle.subscribe,
