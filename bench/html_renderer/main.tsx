@@ -135,17 +135,21 @@ const inputs = benchInputs();
 /** Parse alone and the pipeline, side by side in alternation, then the view's render. */
 function measure(input: BenchInput): InputResult {
   // As many runs as fit in about two seconds, at least one, at most 40; inputs that take long get fewer.
-  const first = parseOnce(input.text) + sum(pipelineOnce(input.text));
-  const runs = Math.max(1, Math.min(40, Math.floor(2000 / Math.max(first, 0.01))));
+  const fit = (ms: number): number => Math.max(1, Math.min(40, Math.floor(2000 / Math.max(ms, 0.01))));
+  const firstPipeline = sum(pipelineOnce(input.text));
+  const runs = fit(parseOnce(input.text) + firstPipeline);
+  // A tree too deep to parse quickly is cut by the pipeline before its parse, so the pipeline still gets a few
+  // runs where the parse alone gets one: a median, not one run's pause of the collector.
+  const pipelineRuns = Math.max(runs, Math.min(9, fit(firstPipeline)));
   const parses: number[] = [];
   const pipelines: number[] = [];
   const stageRuns: Stages[] = [];
-  for (let i = 0; i < Math.min(3, runs - 1); i++) {
-    parseOnce(input.text);
+  for (let i = 0; i < Math.min(3, pipelineRuns - 1); i++) {
+    if (i < runs - 1) parseOnce(input.text);
     pipelineOnce(input.text);
   }
-  for (let i = 0; i < runs; i++) {
-    parses.push(parseOnce(input.text));
+  for (let i = 0; i < pipelineRuns; i++) {
+    if (i < runs) parses.push(parseOnce(input.text));
     const stages = pipelineOnce(input.text);
     stageRuns.push(stages);
     pipelines.push(sum(stages));
