@@ -1,12 +1,68 @@
 // A trace of the post page benchmark's three scrolls (devtools.timeline and v8.gc): for each scroll its frames,
 // garbage collections and timers of more than 2 ms, then every frame longer than MIN ms (25 by default: tracing
-// itself lengthens frames) with the main thread's events of more than 0.5 ms in it. Not a benchmark of its own:
-//   V=windowed N=5000 MIN=25 node bench/post_page_trace.mjs
+// itself lengthens frames) with the main thread's events of more than 0.5 ms in it, and the main thread's work
+// per frame by kind (its mean over the scroll, and the share of frames where it took more than 1 ms), to tell a
+// quieter frame from a luckier run. Not a benchmark of its own:
+//   V=windowed N=5000 MIN=25 SCROLLS=3 node bench/post_page_trace.mjs
+import { writeFileSync } from 'node:fs';
 import { runBench } from './harness.mjs';
 
 const variant = process.env.V ?? 'windowed';
 const total = Number(process.env.N ?? 500);
 const longFrame = Number(process.env.MIN ?? 25);
+const scrollCount = Number(process.env.SCROLLS ?? 3);
+
+// The kinds of work a frame's main thread does, each as the trace names its events; an event inside another of
+// the same list counts for the outer one only (a layout forced by a scroll listener counts as the listener's).
+const kinds = {
+  'scroll listeners': ['EventDispatch'],
+  'frame callbacks': ['FireAnimationFrame'],
+  'tasks (render, timers)': ['FunctionCall', 'TimerFire', 'RunMicrotasks'],
+  'resize observers': ['ResizeObserverController::DeliverObservations', 'ResizeObserver'],
+  'style + layout': ['UpdateLayoutTree', 'Layout'],
+  'pre-paint': ['PrePaint'],
+  'paint + layerize': ['Paint', 'Layerize', 'PaintImage'],
+  'garbage collection': ['MinorGC', 'MajorGC', 'V8.GC_MC_INCREMENTAL', 'BlinkGC.AtomicPhase'],
+};
+const kindOf = new Map(Object.entries(kinds).flatMap(([kind, names]) => names.map((n) => [n, kind])));
+
+/** Per kind: the mean time a frame spends on it and the share of frames where it takes more than 1 ms. */
+function perFrame(events, raf) {
+  const outer = [];
+  let end = -1;
+  for (const e of events.filter((ev) => ev.ph === 'X' && kindOf.has(ev.name)).sort((a, b) => a.ts - b.ts)) {
+    if (e.ts < end) continue;
+    outer.push(e);
+    end = e.ts + (e.dur ?? 0);
+  }
+  const frames = raf.length - 1;
+  const sums = new Map();
+  const busy = new Map();
+  let f = 0;
+  const inFrame = new Map();
+  const closeFrame = () => {
+    for (const [kind, t] of inFrame) if (t > 1000) busy.set(kind, (busy.get(kind) ?? 0) + 1);
+    inFrame.clear();
+  };
+  for (const e of outer) {
+    if (e.ts < raf[0] || e.ts >= raf[frames]) continue;
+    while (e.ts >= raf[f + 1]) {
+      closeFrame();
+      f += 1;
+    }
+    const kind = kindOf.get(e.name);
+    sums.set(kind, (sums.get(kind) ?? 0) + (e.dur ?? 0));
+    inFrame.set(kind, (inFrame.get(kind) ?? 0) + (e.dur ?? 0));
+  }
+  closeFrame();
+  const rows = Object.keys(kinds).map((kind) => {
+    const mean = (sums.get(kind) ?? 0) / frames / 1000;
+    const share = (100 * (busy.get(kind) ?? 0)) / frames;
+    return `    ${kind.padEnd(24)}${mean.toFixed(2).padStart(7)} ms${share.toFixed(1).padStart(7)} %`;
+  });
+  const total = [...sums.values()].reduce((a, b) => a + b, 0) / frames / 1000;
+  return [...rows, `    ${'all of these'.padEnd(24)}${total.toFixed(2).padStart(7)} ms`].join('\n');
+}
 await runBench({ page: 'post_page/comments' }, async ({ openPage }) => {
   const page = await openPage('commentsBench');
   const cdp = await page.context().newCDPSession(page);
@@ -18,7 +74,10 @@ await runBench({ page: 'post_page/comments' }, async ({ openPage }) => {
     categories: 'devtools.timeline,v8.gc,blink.user_timing',
     transferMode: 'ReportEvents',
   });
-  const result = await page.evaluate(([v, n]) => window.commentsBench.run(v, n, 150, 0, 3), [variant, total]);
+  const result = await page.evaluate(
+    ([v, n, s]) => window.commentsBench.run(v, n, 150, 0, s),
+    [variant, total, scrollCount],
+  );
   const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
   await cdp.send('Tracing.end');
   await done;
@@ -30,9 +89,11 @@ await runBench({ page: 'post_page/comments' }, async ({ openPage }) => {
   );
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const mine = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
+  // TRACE_FILE=path keeps the main thread's events for a closer look.
+  if (process.env.TRACE_FILE) writeFileSync(process.env.TRACE_FILE, JSON.stringify(mine));
   const marks = mine.filter((e) => e.cat.includes('blink.user_timing') && e.name.startsWith('scroll'));
   const markTs = (name) => marks.find((m) => m.name === name)?.ts;
-  for (let s = 1; s <= 3; s++) {
+  for (let s = 1; s <= scrollCount; s++) {
     const from = markTs(`scroll ${s}`),
       to = markTs(`scroll ${s} end`);
     const raf = mine
@@ -47,6 +108,7 @@ await runBench({ page: 'post_page/comments' }, async ({ openPage }) => {
     console.log(
       `scroll ${s}: frames ${raf.length - 1}, gc events ${gcAll.length}, major ${major.length} (${major.map((e) => (e.dur / 1000).toFixed(1)).join(' ')}), timers > 2 ms ${timers.length}`,
     );
+    console.log(`  main thread per frame: mean, frames over 1 ms\n${perFrame(mine, raf)}`);
     for (let i = 1; i < raf.length; i++) {
       const d = (raf[i] - raf[i - 1]) / 1000;
       if (d <= longFrame) continue;
