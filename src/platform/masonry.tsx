@@ -73,6 +73,17 @@ function measure(el: Element): number {
   return el.getBoundingClientRect().height;
 }
 
+/**
+ * The keys of an earlier render while the same keys come in the same order: a memo that depends on them then
+ * holds. Compared key by key, so that thousands of items cost no text of them all on every render.
+ */
+function useSameKeys(keys: readonly MasonryKey[]): readonly MasonryKey[] {
+  const [held, setHeld] = useState(keys);
+  const same = held.length === keys.length && held.every((key, i) => key === keys[i]);
+  if (!same) setHeld(keys);
+  return same ? held : keys;
+}
+
 interface CellProps<T> {
   cellKey: HeightKey;
   item: T;
@@ -133,10 +144,9 @@ export function Masonry<T>({
 }: MasonryProps<T>): ReactNode {
   const [heights, setHeights] = useState<ReadonlyMap<HeightKey, number>>(() => new Map());
 
-  const keys = items.map((item, i) => itemKey(item, i));
   // Placing thousands of items on every scroll step would cost the frame: the placement is kept while the keys
   // in order, the heights and the shape stay (items may be changed in place, so their array is no sign).
-  const keysText = JSON.stringify(keys);
+  const keys = useSameKeys(items.map((item, i) => itemKey(item, i)));
   const footerHeight = footer === undefined ? undefined : (heights.get(footerKey) ?? footerEstimate);
   const layout = useMemo(
     () =>
@@ -146,9 +156,9 @@ export function Masonry<T>({
         gap,
         footerHeight,
       ),
-    // `keysText` stands for `keys` and `items`.
+    // `keys` stands for `items`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [keysText, heights, columns, gap, footerHeight, estimateHeight],
+    [keys, heights, columns, gap, footerHeight, estimateHeight],
   );
   // Cells mounted now, by key; measured on mount and whenever their size changes.
   const cells = useRef(new Map<HeightKey, HTMLElement>());
