@@ -12,56 +12,57 @@ const total = Number(process.env.N ?? 500);
 const longFrame = Number(process.env.MIN ?? 25);
 const scrollCount = Number(process.env.SCROLLS ?? 3);
 
-// The kinds of work a frame's main thread does, each as the trace names its events; an event inside another of
-// the same list counts for the outer one only (a layout forced by a scroll listener counts as the listener's).
+// The kinds of work a frame's main thread does, each as the trace names its events. Layout, paint and collection
+// inside script count for their own kind, not for the script's (a layout that a scroll listener forces is layout);
+// script inside script counts for the outer one (a listener's function calls are the listener's).
 const kinds = {
   'scroll listeners': ['EventDispatch'],
   'frame callbacks': ['FireAnimationFrame'],
   'tasks (render, timers)': ['FunctionCall', 'TimerFire', 'RunMicrotasks'],
-  'resize observers': ['ResizeObserverController::DeliverObservations', 'ResizeObserver'],
   'style + layout': ['UpdateLayoutTree', 'Layout'],
   'pre-paint': ['PrePaint'],
   'paint + layerize': ['Paint', 'Layerize', 'PaintImage'],
   'garbage collection': ['MinorGC', 'MajorGC', 'V8.GC_MC_INCREMENTAL', 'BlinkGC.AtomicPhase'],
 };
 const kindOf = new Map(Object.entries(kinds).flatMap(([kind, names]) => names.map((n) => [n, kind])));
+const script = new Set(['scroll listeners', 'frame callbacks', 'tasks (render, timers)']);
 
 /** Per kind: the mean time a frame spends on it and the share of frames where it takes more than 1 ms. */
 function perFrame(events, raf) {
-  const outer = [];
-  let end = -1;
-  for (const e of events.filter((ev) => ev.ph === 'X' && kindOf.has(ev.name)).sort((a, b) => a.ts - b.ts)) {
-    if (e.ts < end) continue;
-    outer.push(e);
-    end = e.ts + (e.dur ?? 0);
-  }
   const frames = raf.length - 1;
-  const sums = new Map();
-  const busy = new Map();
+  const perKind = new Map(Object.keys(kinds).map((kind) => [kind, new Float64Array(frames)]));
+  const listed = events
+    .filter((e) => e.ph === 'X' && kindOf.has(e.name) && e.ts >= raf[0] && e.ts < raf[frames])
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  // Open events with the kind their time went to.
+  const open = [];
   let f = 0;
-  const inFrame = new Map();
-  const closeFrame = () => {
-    for (const [kind, t] of inFrame) if (t > 1000) busy.set(kind, (busy.get(kind) ?? 0) + 1);
-    inFrame.clear();
-  };
-  for (const e of outer) {
-    if (e.ts < raf[0] || e.ts >= raf[frames]) continue;
-    while (e.ts >= raf[f + 1]) {
-      closeFrame();
-      f += 1;
+  for (const e of listed) {
+    while (e.ts >= raf[f + 1]) f += 1;
+    while (open.length > 0 && open.at(-1).e.ts + (open.at(-1).e.dur ?? 0) <= e.ts) open.pop();
+    const own = kindOf.get(e.name);
+    const outer = open.find((o) => o.kind === own || (script.has(own) && script.has(o.kind)));
+    if (outer) {
+      open.push({ e, kind: outer.kind });
+      continue;
     }
-    const kind = kindOf.get(e.name);
-    sums.set(kind, (sums.get(kind) ?? 0) + (e.dur ?? 0));
-    inFrame.set(kind, (inFrame.get(kind) ?? 0) + (e.dur ?? 0));
+    const dur = e.dur ?? 0;
+    perKind.get(own)[f] += dur;
+    if (open.length > 0) perKind.get(open.at(-1).kind)[f] -= dur;
+    open.push({ e, kind: own });
   }
-  closeFrame();
+  let total = 0;
   const rows = Object.keys(kinds).map((kind) => {
-    const mean = (sums.get(kind) ?? 0) / frames / 1000;
-    const share = (100 * (busy.get(kind) ?? 0)) / frames;
-    return `    ${kind.padEnd(24)}${mean.toFixed(2).padStart(7)} ms${share.toFixed(1).padStart(7)} %`;
+    const times = perKind.get(kind);
+    const sum = times.reduce((a, b) => a + b, 0);
+    total += sum;
+    const share = (100 * times.filter((t) => t > 1000).length) / frames;
+    return `    ${kind.padEnd(24)}${(sum / frames / 1000).toFixed(2).padStart(7)} ms${share.toFixed(1).padStart(7)} %`;
   });
-  const total = [...sums.values()].reduce((a, b) => a + b, 0) / frames / 1000;
-  return [...rows, `    ${'all of these'.padEnd(24)}${total.toFixed(2).padStart(7)} ms`].join('\n');
+  return [
+    ...rows,
+    `    ${'all of these'.padEnd(24)}${(total / frames / 1000).toFixed(2).padStart(7)} ms`,
+  ].join('\n');
 }
 await runBench({ page: 'post_page/comments' }, async ({ openPage }) => {
   const page = await openPage('commentsBench');
