@@ -160,12 +160,47 @@ interface StyleSteps {
  */
 class SharedStyles {
   private readonly _byParent = new Map<Style, Map<string, Style>>();
+  // The children of elements that share a record ask for it one after the other.
+  private _parent: Style | undefined;
+  private _byTag: Map<string, Style> | undefined;
 
   /** The records shared under one parent record, by tag ("#text" for texts). */
   under(parent: Style): Map<string, Style> {
+    if (parent === this._parent) return this._byTag!;
     let byTag = this._byParent.get(parent);
     if (!byTag) this._byParent.set(parent, (byTag = new Map()));
+    this._parent = parent;
+    this._byTag = byTag;
     return byTag;
+  }
+}
+
+/** Copies of records by the record and a value that changed, the last one found kept at hand. */
+class Copies {
+  private readonly _byStyle = new Map<Style, Map<number, Style>>();
+  private _style: Style | undefined;
+  private _value = 0;
+  private _copy: Style | undefined;
+
+  find(style: Style, value: number): Style | undefined {
+    if (style === this._style && value === this._value) return this._copy;
+    const copy = this._byStyle.get(style)?.get(value);
+    if (copy) this._keep(style, value, copy);
+    return copy;
+  }
+
+  add(style: Style, value: number, copy: Style): Style {
+    let byValue = this._byStyle.get(style);
+    if (!byValue) this._byStyle.set(style, (byValue = new Map()));
+    byValue.set(value, copy);
+    this._keep(style, value, copy);
+    return copy;
+  }
+
+  private _keep(style: Style, value: number, copy: Style): void {
+    this._style = style;
+    this._value = value;
+    this._copy = copy;
   }
 }
 
@@ -174,64 +209,50 @@ class SharedStyles {
  * share the copy too.
  */
 class StyleChanges {
-  private readonly _top = new Map<Style, Map<number, Style>>();
-  private readonly _bottom = new Map<Style, Map<number, Style>>();
-  private readonly _size = new Map<Style, Map<number, Style>>();
-  private readonly _zero = new Map<Style, Style>();
+  private readonly _top = new Copies();
+  private readonly _bottom = new Copies();
+  private readonly _size = new Copies();
+  private readonly _zero = new Copies();
 
   /** The record with a zero margin. */
   withZeroMargin(style: Style): Style {
-    let copy = this._zero.get(style);
-    if (!copy) {
-      copy = new Style(style);
-      copy.margin = EdgeInsets.zero;
-      this._zero.set(style, copy);
-    }
-    return copy;
+    const copy = this._zero.find(style, 0);
+    return copy ?? this._zero.add(style, 0, withMargin(style, EdgeInsets.zero));
   }
 
   /** The record with its margin's top set (the margin, absent, taken as zero). */
   withTop(style: Style, top: number): Style {
-    return change(
-      this._top,
-      style,
-      top,
-      (copy) => (copy.margin = (style.margin ?? EdgeInsets.zero).withTop(top)),
+    const copy = this._top.find(style, top);
+    return (
+      copy ?? this._top.add(style, top, withMargin(style, (style.margin ?? EdgeInsets.zero).withTop(top)))
     );
   }
 
   withBottom(style: Style, bottom: number): Style {
-    return change(this._bottom, style, bottom, (copy) => {
-      copy.margin = (style.margin ?? EdgeInsets.zero).withBottom(bottom);
-    });
+    const copy = this._bottom.find(style, bottom);
+    if (copy) return copy;
+    return this._bottom.add(
+      style,
+      bottom,
+      withMargin(style, (style.margin ?? EdgeInsets.zero).withBottom(bottom)),
+    );
   }
 
   /** The record with its relative size taken against `parentSize`. */
   withSizeOf(style: Style, parentSize: number): Style {
-    const size = style.fontSize?.size ?? parentSize;
-    return change(
-      this._size,
-      style,
-      parentSize,
-      (copy) => (copy.fontSize = new FontSize(parentSize * -size)),
-    );
+    let copy = this._size.find(style, parentSize);
+    if (!copy) {
+      copy = new Style(style);
+      copy.fontSize = new FontSize(parentSize * -(style.fontSize?.size ?? parentSize));
+      this._size.add(style, parentSize, copy);
+    }
+    return copy;
   }
 }
 
-function change(
-  made: Map<Style, Map<number, Style>>,
-  style: Style,
-  value: number,
-  set: (copy: Style) => void,
-): Style {
-  let byValue = made.get(style);
-  if (!byValue) made.set(style, (byValue = new Map()));
-  let copy = byValue.get(value);
-  if (!copy) {
-    copy = new Style(style);
-    set(copy);
-    byValue.set(value, copy);
-  }
+function withMargin(style: Style, margin: EdgeInsets): Style {
+  const copy = new Style(style);
+  copy.margin = margin;
   return copy;
 }
 
@@ -282,18 +303,19 @@ function resolveFontSize(element: StyledElement, parentSize: number, changes?: S
 /** Sets the top of an element's margin (`changes` as for `resolveFontSize`). */
 function setTop(element: StyledElement, top: number, changes: StyleChanges | undefined): void {
   const style = element.style;
-  const margin = marginOf(element).withTop(top);
-  if (margin === style.margin) return;
+  const margin = style.margin;
+  // An absent margin is written as zero.
+  if (margin !== undefined && margin.top === top) return;
   if (element.sharedStyle) element.style = changes!.withTop(style, top);
-  else style.margin = margin;
+  else style.margin = (margin ?? EdgeInsets.zero).withTop(top);
 }
 
 function setBottom(element: StyledElement, bottom: number, changes: StyleChanges | undefined): void {
   const style = element.style;
-  const margin = marginOf(element).withBottom(bottom);
-  if (margin === style.margin) return;
+  const margin = style.margin;
+  if (margin !== undefined && margin.bottom === bottom) return;
   if (element.sharedStyle) element.style = changes!.withBottom(style, bottom);
-  else style.margin = margin;
+  else style.margin = (margin ?? EdgeInsets.zero).withBottom(bottom);
 }
 
 function isText(element: StyledElement): element is TextContentElement {
@@ -621,25 +643,25 @@ export class HtmlParser {
   /** Removes the children of one element that show nothing; the children it keeps. */
   private _dropEmptyChildren(tree: StyledElement): StyledElement[] {
     const children = tree.children;
+    const inBlock = tree.style.display === Display.BLOCK;
     let lineEnded = true;
     let marked: Set<StyledElement> | null = null;
     for (const child of children) {
-      let remove = false;
-      if (child instanceof EmptyContentElement) remove = true;
-      else if (isText(child) && child.text === '') remove = true;
-      else if (
-        isText(child) &&
-        child.style.whiteSpace !== WhiteSpace.PRE &&
-        tree.style.display === Display.BLOCK &&
-        lineEnded &&
-        child.text.trim() === ''
-      ) {
-        remove = true;
-      } else if (child.style.display === Display.NONE) remove = true;
+      const style = child.style;
+      const display = style.display;
+      let remove: boolean;
+      if (isText(child)) {
+        const text = child.text;
+        remove =
+          text === '' ||
+          (inBlock && lineEnded && style.whiteSpace !== WhiteSpace.PRE && text.trim() === '') ||
+          display === Display.NONE;
+        lineEnded = display === Display.BLOCK || display === Display.LIST_ITEM || text === '\n';
+      } else {
+        remove = child instanceof EmptyContentElement || display === Display.NONE;
+        lineEnded = display === Display.BLOCK || display === Display.LIST_ITEM;
+      }
       if (remove) (marked ??= new Set()).add(child);
-      const display = child.style.display;
-      lineEnded =
-        display === Display.BLOCK || display === Display.LIST_ITEM || (isText(child) && child.text === '\n');
     }
     if (marked) tree.children = children.filter((child) => !marked.has(child));
     return tree.children;
