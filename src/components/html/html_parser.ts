@@ -794,7 +794,7 @@ export class HtmlParser {
     if (isText(element) && display !== Display.BLOCK && display !== Display.LIST_ITEM) {
       return { kind: 'text', text: element.text };
     }
-    const newContext = made.contextOf(context, element.style);
+    const newContext = made.contextOf(context, element);
 
     // A picture is always drawn, whatever display its style gives it.
     if (element instanceof ImageContentElement) {
@@ -834,7 +834,7 @@ export class HtmlParser {
     }
     if (isText(element)) return { kind: 'text', text: element.text };
     if (element instanceof InteractableElement) {
-      const linkStyle = made.textStyleOf(newContext.style);
+      const linkStyle = made.textStyleOf(newContext);
       return {
         kind: 'text',
         children: element.children.map((child) => {
@@ -860,32 +860,36 @@ export class HtmlParser {
     return {
       kind: 'text',
       children: this._spansOf(element, newContext, made),
-      style: made.textStyleOf(newContext.style),
+      style: made.textStyleOf(newContext),
     };
   }
 }
 
 /**
- * What one span walk derives from style records, made once per record: elements that share a record in the
- * same context share its render context and text style. The records do not change while the walk runs.
+ * What one span walk derives from shared style records, made once per record: elements that share a record in
+ * the same context share its render context and text style. A record of one element's own gets its own. The
+ * records do not change while the walk runs.
  */
 class SpanRecords {
   private readonly _contexts = new Map<RenderContext, Map<Style, RenderContext>>();
-  private readonly _textStyles = new Map<Style, TextStyle>();
+  /** The text style of each context made here; null until asked for. */
+  private readonly _textStyles = new Map<RenderContext, TextStyle | null>();
   // Siblings mostly repeat the pair just before them.
   private _lastOuter: RenderContext | undefined;
   private _lastStyle: Style | undefined;
   private _lastContext: RenderContext | undefined;
 
   /** The context of an element's content: the inherited properties of `outer` filled into its record. */
-  contextOf(outer: RenderContext, style: Style): RenderContext {
+  contextOf(outer: RenderContext, element: StyledElement): RenderContext {
+    const style = element.style;
+    if (!element.sharedStyle) return contextFor(outer, style);
     if (outer === this._lastOuter && style === this._lastStyle) return this._lastContext!;
     let byStyle = this._contexts.get(outer);
     if (!byStyle) this._contexts.set(outer, (byStyle = new Map()));
     let context = byStyle.get(style);
     if (!context) {
-      context = { context: outer.context, parser: outer.parser, style: outer.style.copyOnlyInherited(style) };
-      byStyle.set(style, context);
+      byStyle.set(style, (context = contextFor(outer, style)));
+      this._textStyles.set(context, null);
     }
     this._lastOuter = outer;
     this._lastStyle = style;
@@ -893,11 +897,17 @@ class SpanRecords {
     return context;
   }
 
-  textStyleOf(style: Style): TextStyle {
-    let textStyle = this._textStyles.get(style);
-    if (!textStyle) this._textStyles.set(style, (textStyle = style.generateTextStyle()));
+  textStyleOf(context: RenderContext): TextStyle {
+    const known = this._textStyles.get(context);
+    if (known) return known;
+    const textStyle = context.style.generateTextStyle();
+    if (known === null) this._textStyles.set(context, textStyle);
     return textStyle;
   }
+}
+
+function contextFor(outer: RenderContext, style: Style): RenderContext {
+  return { context: outer.context, parser: outer.parser, style: outer.style.copyOnlyInherited(style) };
 }
 
 function widget(child: ViewModel): WidgetSpan {
@@ -913,7 +923,7 @@ function paragraph(
 ): StyledTextModel {
   return {
     kind: 'styledText',
-    span: { kind: 'text', children, style: made.textStyleOf(context.style) },
+    span: { kind: 'text', children, style: made.textStyleOf(context) },
     style: context.style,
     textScale: 1.0,
     renderContext: outer,
