@@ -408,10 +408,18 @@ export class HtmlParser {
     if (element === null || lexed instanceof ReplacedElement) return lexed;
     const children = lexed.children;
     if (depth < maxNestingDepth) {
-      let child = firstChildOf(element);
-      if (child === null) return lexed;
+      const first = firstChildOf(element);
+      if (first === null) return lexed;
       const style = lexed.style;
       const under = steps?.shared?.under(style);
+      const lexedFirst = this._recursiveLexer(first, depth + 1, steps, style, under);
+      let child = nextSiblingOf(first);
+      // Most elements hold one child: a list of one, where a list grown by pushes keeps room for more.
+      if (child === null) {
+        lexed.children = [lexedFirst];
+        return lexed;
+      }
+      children.push(lexedFirst);
       for (; child; child = nextSiblingOf(child)) {
         children.push(this._recursiveLexer(child, depth + 1, steps, style, under));
       }
@@ -778,8 +786,11 @@ export class HtmlParser {
 
   /** The spans of an element's children, in the element's context. */
   private _spansOf(element: StyledElement, context: RenderContext, made: SpanRecords): InlineSpan[] {
+    const children = element.children;
+    // A list of one, as in the element tree.
+    if (children.length === 1) return [this._span(context, children[0]!, made)];
     const spans: InlineSpan[] = [];
-    for (const child of element.children) spans.push(this._span(context, child, made));
+    for (const child of children) spans.push(this._span(context, child, made));
     return spans;
   }
 
