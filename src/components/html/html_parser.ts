@@ -324,8 +324,11 @@ function isText(element: StyledElement): element is TextContentElement {
 
 /**
  * Runs the whole pipeline for one HTML text: parsing, the element tree, styles, cleaning and span building.
- * Nothing is kept from one build to the next. Until the befores and afters are put in, every element holds a
- * style record of its own, so the style steps change records in place rather than copy one per element.
+ * Nothing of a post is kept from one build to the next. The named steps give every element a style record of
+ * its own (until the befores and afters are put in) and change records in place. A build instead lets the
+ * elements whose own styles are their tag's alone share a record (`sharedStyle`): a pass that changes such a
+ * record gives the element a changed copy, made once for all elements that change it alike, so that a post
+ * costs a record per kind of element rather than one per element, at every step down to the spans.
  */
 export class HtmlParser {
   /** While a build cleans its tree: the changed copies of shared records. */
@@ -447,8 +450,9 @@ export class HtmlParser {
 
   private _lexElement(element: Element, name: string, style: Style | undefined): StyledElement {
     if (name === 'br') return lineBreakElement(style);
-    if (name === 'img')
+    if (name === 'img') {
       return new ImageContentElement(element, attributeOf(element, 'src') ?? undefined, style);
+    }
     if (name === 'a') {
       return new InteractableElement(element, attributeOf(element, 'href') ?? undefined, [], style);
     }
