@@ -121,8 +121,8 @@ export class StyleIndex {
     let order = 0;
     for (const [selector, style] of map) {
       const entry: Entry = { order: order++, selector, style };
-      const keys = probe ? readableKeys(probe, selector) : undefined;
-      if (!keys) {
+      const keys = probe ? selectorKeys(selector) : undefined;
+      if (!keys || !isReadable(probe!, selector)) {
         // The selector is run over the document once (a selector the platform cannot read matches nothing).
         entry.matched = matchedBy(document, selector);
         if (entry.matched.size > 0) this._scanned.push(entry);
@@ -210,22 +210,6 @@ const none: readonly Style[] = [];
 interface TagEntries {
   entries: Entry[];
   styles: readonly Style[] | undefined;
-}
-
-/**
- * The keys of a selector the platform can read, else undefined. Neither depends on the document: each
- * selector of the caller's map is read once, not once a rendering (the cache is emptied when it grows large).
- */
-const readSelectors = new Map<string, SelectorKey[] | null>();
-
-function readableKeys(probe: Element, selector: string): SelectorKey[] | undefined {
-  let keys = readSelectors.get(selector);
-  if (keys === undefined) {
-    if (readSelectors.size >= 1024) readSelectors.clear();
-    keys = (isReadable(probe, selector) && selectorKeys(selector)) || null;
-    readSelectors.set(selector, keys);
-  }
-  return keys ?? undefined;
 }
 
 function isReadable(probe: Element, selector: string): boolean {
