@@ -97,8 +97,6 @@ function sharedTemplateOf(tag: Tag, marks: readonly string[], css: CSSProperties
   return found;
 }
 
-const maxAppend = 1024;
-
 /** Builds detached elements of the page's document. */
 export class StaticDomBuilder {
   /**
@@ -113,26 +111,24 @@ export class StaticDomBuilder {
     children: readonly (Node | string)[],
   ): HTMLElement {
     const element = sharedTemplateOf(tag, marks, css).cloneNode(false) as HTMLElement;
-    // One call for the children is cheaper than one per child; a long list goes in slices, as the
-    // arguments of one call are bounded.
-    if (children.length <= maxAppend) element.append(...children);
-    else
-      for (let i = 0; i < children.length; i += maxAppend)
-        element.append(...children.slice(i, i + maxAppend));
+    // One child at a time, a text as its own node: cheaper than `append`, which takes several through a
+    // fragment and a text through a conversion.
+    for (const child of children)
+      element.appendChild(typeof child === 'string' ? document.createTextNode(child) : child);
     return element;
   }
 
   /** An element that holds one text, made in one step. */
   textElement(tag: Tag, marks: readonly string[], css: CSSProperties | undefined, text: string): HTMLElement {
     const element = sharedTemplateOf(tag, marks, css).cloneNode(false) as HTMLElement;
-    element.textContent = text;
+    if (text !== '') element.appendChild(document.createTextNode(text));
     return element;
   }
 
-  /** A picture element: its marks (a description among them), the style, then its source. */
-  image(marks: readonly string[], src: string, css: CSSProperties): HTMLImageElement {
+  /** A picture element: its marks (a description among them), the style, then its source (if any yet). */
+  image(marks: readonly string[], src: string | undefined, css: CSSProperties): HTMLImageElement {
     const image = sharedTemplateOf('img', marks, css).cloneNode(false) as HTMLImageElement;
-    image.setAttribute('src', src);
+    if (src !== undefined) image.setAttribute('src', src);
     return image;
   }
 
