@@ -71,6 +71,7 @@ function templateOf(tag: Tag, marks: readonly string[], css: CSSProperties | und
     if (++templateCount > maxTemplates) {
       templates = new Map();
       byIdentity = new WeakMap();
+      last = undefined;
       templateCount = 0;
     }
     found = makeTemplate(tag, marks, css);
@@ -86,7 +87,17 @@ function templateOf(tag: Tag, marks: readonly string[], css: CSSProperties | und
 const noCss = {};
 let byIdentity = new WeakMap<object, Map<Tag, WeakMap<readonly string[], HTMLElement>>>();
 
+let last: { tag: Tag; marks: readonly string[]; css: CSSProperties | undefined; found: HTMLElement } | undefined;
+
 function sharedTemplateOf(tag: Tag, marks: readonly string[], css: CSSProperties | undefined): HTMLElement {
+  // Elements mostly come in runs of one kind (paragraphs, list rows): the one before is checked first.
+  if (last && last.css === css && last.marks === marks && last.tag === tag) return last.found;
+  const found = identityTemplateOf(tag, marks, css);
+  last = { tag, marks, css, found };
+  return found;
+}
+
+function identityTemplateOf(tag: Tag, marks: readonly string[], css: CSSProperties | undefined): HTMLElement {
   const key = css ?? noCss;
   let byTag = byIdentity.get(key);
   if (!byTag) byIdentity.set(key, (byTag = new Map()));
