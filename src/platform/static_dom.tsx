@@ -87,7 +87,8 @@ function templateOf(tag: Tag, marks: readonly string[], css: CSSProperties | und
 const noCss = {};
 let byIdentity = new WeakMap<object, Map<Tag, WeakMap<readonly string[], HTMLElement>>>();
 
-let last: { tag: Tag; marks: readonly string[]; css: CSSProperties | undefined; found: HTMLElement } | undefined;
+let last:
+  { tag: Tag; marks: readonly string[]; css: CSSProperties | undefined; found: HTMLElement } | undefined;
 
 function sharedTemplateOf(tag: Tag, marks: readonly string[], css: CSSProperties | undefined): HTMLElement {
   // Elements mostly come in runs of one kind (paragraphs, list rows): the one before is checked first.
