@@ -130,9 +130,12 @@ export class StaticPictures {
       picture.loaded = true;
     } else {
       const { width, height, aspectRatio } = spec.placeholder;
-      // A placeholder that its style sizes alone lies out the same without its source; until the picture is
-      // asked for (mostly never, far down a long post), it does not start a load of its own.
-      const bare = spec.lazy && (height !== undefined || (aspectRatio !== undefined && aspectRatio > 0));
+      // A placeholder of fixed width and height (or ratio) lies out the same without its source; until the
+      // picture is asked for (mostly never, far down a long post), it does not start a load of its own.
+      const bare =
+        spec.lazy &&
+        width !== 'fill' &&
+        (height !== undefined || (aspectRatio !== undefined && aspectRatio > 0));
       const placeholder = this._builder.image(
         placeholderMarks,
         bare ? undefined : spec.defaultSrc,
