@@ -71,6 +71,7 @@ function templateOf(tag: Tag, marks: readonly string[], css: CSSProperties | und
     if (++templateCount > maxTemplates) {
       templates = new Map();
       byIdentity = new WeakMap();
+      last = undefined;
       templateCount = 0;
     }
     found = makeTemplate(tag, marks, css);
@@ -86,7 +87,18 @@ function templateOf(tag: Tag, marks: readonly string[], css: CSSProperties | und
 const noCss = {};
 let byIdentity = new WeakMap<object, Map<Tag, WeakMap<readonly string[], HTMLElement>>>();
 
+let last:
+  { tag: Tag; marks: readonly string[]; css: CSSProperties | undefined; found: HTMLElement } | undefined;
+
 function sharedTemplateOf(tag: Tag, marks: readonly string[], css: CSSProperties | undefined): HTMLElement {
+  // Elements mostly come in runs of one kind (paragraphs, list rows): the one before is checked first.
+  if (last && last.css === css && last.marks === marks && last.tag === tag) return last.found;
+  const found = identityTemplateOf(tag, marks, css);
+  last = { tag, marks, css, found };
+  return found;
+}
+
+function identityTemplateOf(tag: Tag, marks: readonly string[], css: CSSProperties | undefined): HTMLElement {
   const key = css ?? noCss;
   let byTag = byIdentity.get(key);
   if (!byTag) byIdentity.set(key, (byTag = new Map()));
@@ -96,8 +108,6 @@ function sharedTemplateOf(tag: Tag, marks: readonly string[], css: CSSProperties
   if (!found) byMarks.set(marks, (found = templateOf(tag, marks, css)));
   return found;
 }
-
-const maxAppend = 1024;
 
 /** Builds detached elements of the page's document. */
 export class StaticDomBuilder {
@@ -113,26 +123,24 @@ export class StaticDomBuilder {
     children: readonly (Node | string)[],
   ): HTMLElement {
     const element = sharedTemplateOf(tag, marks, css).cloneNode(false) as HTMLElement;
-    // One call for the children is cheaper than one per child; a long list goes in slices, as the
-    // arguments of one call are bounded.
-    if (children.length <= maxAppend) element.append(...children);
-    else
-      for (let i = 0; i < children.length; i += maxAppend)
-        element.append(...children.slice(i, i + maxAppend));
+    // One child at a time, a text as its own node: cheaper than `append`, which takes several through a
+    // fragment and a text through a conversion.
+    for (const child of children)
+      element.appendChild(typeof child === 'string' ? document.createTextNode(child) : child);
     return element;
   }
 
   /** An element that holds one text, made in one step. */
   textElement(tag: Tag, marks: readonly string[], css: CSSProperties | undefined, text: string): HTMLElement {
     const element = sharedTemplateOf(tag, marks, css).cloneNode(false) as HTMLElement;
-    element.textContent = text;
+    if (text !== '') element.appendChild(document.createTextNode(text));
     return element;
   }
 
-  /** A picture element: its marks (a description among them), the style, then its source. */
-  image(marks: readonly string[], src: string, css: CSSProperties): HTMLImageElement {
+  /** A picture element: its marks (a description among them), the style, then its source (if any yet). */
+  image(marks: readonly string[], src: string | undefined, css: CSSProperties): HTMLImageElement {
     const image = sharedTemplateOf('img', marks, css).cloneNode(false) as HTMLImageElement;
-    image.setAttribute('src', src);
+    if (src !== undefined) image.setAttribute('src', src);
     return image;
   }
 

@@ -94,6 +94,8 @@ interface Picture {
   /** What holds the picture and says its state: the tap box or a frame inside it. */
   frame: HTMLElement;
   image: HTMLImageElement | null;
+  /** A placeholder that gets its source with the picture's request. */
+  bare: HTMLImageElement | null;
   /** Shown: counted among the pictures on screen while the view is attached. */
   loaded: boolean;
 }
@@ -128,9 +130,15 @@ export class StaticPictures {
       picture.loaded = true;
     } else {
       const { width, height, aspectRatio } = spec.placeholder;
+      // A placeholder of fixed width and height (or ratio) lies out the same without its source; until the
+      // picture is asked for (mostly never, far down a long post), it does not start a load of its own.
+      const bare =
+        spec.lazy &&
+        width !== 'fill' &&
+        (height !== undefined || (aspectRatio !== undefined && aspectRatio > 0));
       const placeholder = this._builder.image(
         placeholderMarks,
-        spec.defaultSrc,
+        bare ? undefined : spec.defaultSrc,
         this._cssOf(`p|${width}|${height}|${aspectRatio}|${spec.placeholderFit}|${hang(spec)}`, () => ({
           width: width === 'fill' ? '100%' : `${width}px`,
           height: px(height),
@@ -141,6 +149,7 @@ export class StaticPictures {
         })),
       );
       picture = this._add(spec, 'loading', placeholder, null);
+      if (bare) picture.bare = placeholder;
       if (spec.lazy) this._waiting.set(picture.frame, picture);
       else this._request(picture);
     }
@@ -163,7 +172,7 @@ export class StaticPictures {
     } else {
       tapBox = frame = b.element('span', frameMarks[state].tapBox, tapBoxCss, [shown]);
     }
-    const picture: Picture = { spec, tapBox, frame, image, loaded: false };
+    const picture: Picture = { spec, tapBox, frame, image, bare: null, loaded: false };
     this._byTapBox.set(tapBox, picture);
     return picture;
   }
@@ -185,6 +194,8 @@ export class StaticPictures {
 
   /** Puts the hidden picture beside the placeholder, which starts its download. */
   private _request(picture: Picture): void {
+    picture.bare?.setAttribute('src', picture.spec.defaultSrc);
+    picture.bare = null;
     picture.image = this._picture(picture.spec, picture.spec.src!, true);
     picture.frame.insertBefore(picture.image, picture.frame.querySelector(':scope > [data-pressed]'));
     this._byImage.set(picture.image, picture);

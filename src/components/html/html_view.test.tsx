@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { setFrameworkErrorHook } from '../../platform/error_boundary';
@@ -193,6 +193,49 @@ describe('Html pictures and recovery', () => {
       'images/default_goods.png',
     );
     expect(container.querySelector('[data-w-image-placeholder]')).toBeNull();
+  });
+
+  it('starts no load for a picture far from the screen while its placeholder lies out the same', () => {
+    const observers: { report: (target: Element) => void; targets: Element[] }[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        readonly targets: Element[] = [];
+        constructor(private readonly _callback: IntersectionObserverCallback) {
+          observers.push(this);
+        }
+        observe(target: Element): void {
+          this.targets.push(target);
+        }
+        unobserve(): void {}
+        disconnect(): void {}
+        report(target: Element): void {
+          const entry = { isIntersecting: true, target } as IntersectionObserverEntry;
+          this._callback([entry], this as unknown as IntersectionObserver);
+        }
+      },
+    );
+    try {
+      // Sized by its file name, then without a size: only the second placeholder's box needs its picture.
+      const { container } = render(
+        <Html
+          data='<img src="https://cdn.test/far_750x500.jpg"><img src="https://cdn.test/far.jpg">'
+          onImageTap={noTap}
+        />,
+      );
+      const placeholders = () =>
+        [...container.querySelectorAll('[data-w-image-placeholder]')].map((p) => p.getAttribute('src'));
+      const pictures = () => container.querySelectorAll('img[data-w-image-picture]').length;
+      expect([placeholders(), pictures()]).toEqual([[null, 'images/default_goods.png'], 0]);
+      const [observer] = observers;
+      act(() => observer!.targets.forEach((target) => observer!.report(target)));
+      expect([placeholders(), pictures()]).toEqual([
+        ['images/default_goods.png', 'images/default_goods.png'],
+        2,
+      ]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('shows a press on a picture until the finger lifts', () => {

@@ -80,7 +80,8 @@ interface Layout<N> {
  */
 class CssCache {
   private readonly _runs = new Map<string, CSSProperties>();
-  private _last: { style: TextStyle; scale: number; css: CSSProperties } | undefined;
+  /** The styles of the latest runs, newest first. */
+  private readonly _recent: { style: TextStyle; scale: number; css: CSSProperties }[] = [];
   private readonly _paragraphs = new Map<CSSProperties, Map<string, CSSProperties>>();
   private readonly _tabs = new Map<TextStyle, CSSProperties>();
   private readonly _merged = new Map<CSSProperties, WeakMap<CSSProperties, CSSProperties>>();
@@ -101,15 +102,25 @@ class CssCache {
 
   /** A run's CSS: its text style at the paragraph's text scale. */
   run(style: TextStyle, textScale: number): CSSProperties {
-    // Runs mostly repeat the style just before them: a comparison of fields finds it without a key.
-    const last = this._last;
-    if (last && last.scale === textScale && sameTextStyle(last.style, style)) return last.css;
+    // Runs mostly repeat one of the few styles just before them (a paragraph's and its bold words'): a
+    // comparison of fields finds it without a key.
+    const recent = this._recent;
+    for (let i = 0; i < recent.length; i++) {
+      const entry = recent[i]!;
+      if (entry.scale !== textScale || !sameTextStyle(entry.style, style)) continue;
+      if (i > 0) {
+        recent.splice(i, 1);
+        recent.unshift(entry);
+      }
+      return entry.css;
+    }
     const object = (value: object | undefined): string => (value ? String(this._id(value)) : '');
     // Every field of the style, in order (`KeyedFields` below lists them).
     const key = `${textScale}|${style.color}|${style.backgroundColor}|${style.fontSize}|${style.fontWeight}|${style.fontStyle}|${style.letterSpacing}|${style.wordSpacing}|${style.height}|${object(style.shadows)}|${object(style.fontFeatures)}|${style.decoration}|${style.decorationColor}|${style.decorationStyle}|${style.decorationThickness}|${style.fontFamily}`;
     let css = this._runs.get(key);
     if (!css) this._runs.set(key, (css = textStyleCss(style, textScale)));
-    this._last = { style, scale: textScale, css };
+    recent.unshift({ style, scale: textScale, css });
+    if (recent.length > recentRuns) recent.pop();
     return css;
   }
 
@@ -194,6 +205,8 @@ class CssCache {
     return id;
   }
 }
+
+const recentRuns = 4;
 
 function sameTextStyle(a: TextStyle, b: TextStyle): boolean {
   return (
@@ -462,9 +475,10 @@ function containerSpan<N>(l: Layout<N>, model: ContainerSpanModel): N {
     if (!decoration) return b.box('div', blockMarks, { padding, ...css }, [view(l, child)]);
     content = b.box('div', none, { ...decoration, ...css }, [view(l, child)]);
   } else {
+    // The span takes the paragraph's own text style, which the paragraph hands down: it needs none of its own.
     const paragraph: StyledTextModel = {
       kind: 'styledText',
-      span: { kind: 'text', children: model.children, style: renderContext.style.generateTextStyle() },
+      span: { kind: 'text', children: model.children },
       style: renderContext.style,
       textScale: 1.0,
       renderContext,

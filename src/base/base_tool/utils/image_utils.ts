@@ -22,14 +22,14 @@ export class ImageUtils {
   static checkIsCdnUrl(url: string): boolean {
     const host = settings().cdnHost;
     if (!host) return false;
-    return url.startsWith('http://' + host) || url.startsWith('https://' + host);
+    // No prefix texts built per call: a post's every picture asks.
+    const at = url.startsWith('https://') ? 8 : url.startsWith('http://') ? 7 : 0;
+    return at > 0 && url.startsWith(host, at);
   }
 
   /** A CDN URL without its query; any other URL unchanged. */
   static getOriginImage(url: string): string {
-    if (!ImageUtils.checkIsCdnUrl(url)) return url;
-    const query = url.indexOf('?');
-    return query < 0 ? url : url.slice(0, query);
+    return ImageUtils.checkIsCdnUrl(url) ? withoutQuery(url) : url;
   }
 
   static isUrl(text: string): boolean {
@@ -43,7 +43,7 @@ export class ImageUtils {
   /** The ratio of the "_WxH" mark in a CDN file name; a zero side or a ratio that is not finite tells nothing. */
   static getImageInfo(url: string | null | undefined): ImageSizeInfo | undefined {
     if (url === null || url === undefined || !ImageUtils.checkIsCdnUrl(url)) return undefined;
-    const match = sizeInName.exec(ImageUtils.getOriginImage(url));
+    const match = sizeInName.exec(withoutQuery(url));
     if (!match) return undefined;
     const width = Number(match[1]);
     const height = Number(match[2]);
@@ -65,7 +65,7 @@ export class ImageUtils {
     const hasHeight = height !== null && height !== undefined;
     if (!ImageUtils.checkIsCdnUrl(url) || (!hasWidth && !hasHeight)) return url;
 
-    const base = ImageUtils.getOriginImage(url);
+    const base = withoutQuery(url);
     const mode = fit ? '1' : '2';
     const extension = /\.(\w+)$/.exec(base)?.[1] ?? base;
     const isVideo = videoExtension.test(extension.toLowerCase());
@@ -84,6 +84,11 @@ export class ImageUtils {
     }
     return base + '?vframe/png/offset/' + frameOffset(url) + '|' + size;
   }
+}
+
+function withoutQuery(url: string): string {
+  const query = url.indexOf('?');
+  return query < 0 ? url : url.slice(0, query);
 }
 
 /** What follows the last "/offset/" that a word character follows, or "0". */
