@@ -481,17 +481,26 @@ describe('span building', () => {
         '<!-- c -->',
       ),
     );
-    const map: [string, Style][] = [
-      ['p', new Style({ fontSize: new FontSize(18), margin: new EdgeInsets(0, 0, 0, 14) })],
-      ['.k', new Style({ before: '<', fontSize: FontSize.em(1.5) })],
-      ['#i', new Style({ display: Display.BLOCK, after: '>' })],
-      ['img', new Style()],
+    const p = new Style({ fontSize: new FontSize(18), margin: new EdgeInsets(0, 0, 0, 14) });
+    const maps: [string, Style][][] = [
+      [
+        ['p', p],
+        ['.k', new Style({ before: '<', fontSize: FontSize.em(1.5) })],
+        ['#i', new Style({ display: Display.BLOCK, after: '>' })],
+        ['img', new Style()],
+      ],
+      // Tags alone: elements with a class or an id are styled by their tag too.
+      [
+        ['p', p],
+        ['span', new Style({ after: '>', fontSize: FontSize.em(0.5), margin: new EdgeInsets(0, 3, 0, 5) })],
+        ['img', new Style()],
+      ],
     ];
     // Plain data: a render context holds the parser, taps are functions.
     const data = (value: unknown): string =>
       JSON.stringify(value, (key, v: unknown) => (key === 'parser' ? undefined : v));
     fc.assert(
-      fc.property(fc.array(piece, { maxLength: 40 }), (pieces) => {
+      fc.property(fc.array(piece, { maxLength: 40 }), fc.constantFrom(...maps), (pieces, map) => {
         const html = pieces.join('');
         const parser = parserFor(html, map);
         const tree = parser.lexDomTree(parser.parseHTML(html));
@@ -511,7 +520,7 @@ describe('span building', () => {
         const stepwise = parser.parseTree(parser.rootRenderContext(viewContext), tree);
         expect(data(parser.build(viewContext).span)).toBe(data(stepwise));
       }),
-      { numRuns: 300 },
+      { numRuns: 400 },
     );
   });
 

@@ -34,7 +34,7 @@ import {
   ReplacedElement,
   TextContentElement,
 } from './src/replaced_element';
-import { noId, parseStyledElement, StyledElement } from './src/styled_element';
+import { defaultDependsOnElement, noId, parseStyledElement, StyledElement } from './src/styled_element';
 import { StyleIndex } from './src/style_index';
 import { clampedFontSize, Context, maxNestingDepth } from './src/utils';
 
@@ -150,10 +150,125 @@ interface StyleSteps {
   /** The caller's style map, when it is applied. */
   index: StyleIndex | undefined;
   cascade: boolean;
+  /** When elements styled alike may share one record: the records made so far. */
+  shared?: SharedStyles;
+}
+
+/**
+ * The finished records of elements whose own styles are their tag's alone, by the parent's finished record and
+ * the tag: such an element's record is a function of those two, so all of them share one.
+ */
+class SharedStyles {
+  private readonly _byParent = new Map<Style, Map<string, Style>>();
+  // The children of elements that share a record ask for it one after the other.
+  private _parent: Style | undefined;
+  private _byTag: Map<string, Style> | undefined;
+
+  /** The records shared under one parent record, by tag ("#text" for texts). */
+  under(parent: Style): Map<string, Style> {
+    if (parent === this._parent) return this._byTag!;
+    let byTag = this._byParent.get(parent);
+    if (!byTag) this._byParent.set(parent, (byTag = new Map()));
+    this._parent = parent;
+    this._byTag = byTag;
+    return byTag;
+  }
+}
+
+/** Copies of records by the record and a value that changed, the last one found kept at hand. */
+class Copies {
+  private readonly _byStyle = new Map<Style, Map<number, Style>>();
+  private _style: Style | undefined;
+  private _value = 0;
+  private _copy: Style | undefined;
+
+  find(style: Style, value: number): Style | undefined {
+    if (style === this._style && value === this._value) return this._copy;
+    const copy = this._byStyle.get(style)?.get(value);
+    if (copy) this._keep(style, value, copy);
+    return copy;
+  }
+
+  add(style: Style, value: number, copy: Style): Style {
+    let byValue = this._byStyle.get(style);
+    if (!byValue) this._byStyle.set(style, (byValue = new Map()));
+    byValue.set(value, copy);
+    this._keep(style, value, copy);
+    return copy;
+  }
+
+  private _keep(style: Style, value: number, copy: Style): void {
+    this._style = style;
+    this._value = value;
+    this._copy = copy;
+  }
+}
+
+/**
+ * The changed copies of shared records, each made once: elements that shared a record and change it alike
+ * share the copy too.
+ */
+class StyleChanges {
+  private readonly _top = new Copies();
+  private readonly _bottom = new Copies();
+  private readonly _size = new Copies();
+  private readonly _zero = new Copies();
+
+  /** The record with a zero margin. */
+  withZeroMargin(style: Style): Style {
+    const copy = this._zero.find(style, 0);
+    return copy ?? this._zero.add(style, 0, withMargin(style, EdgeInsets.zero));
+  }
+
+  /** The record with its margin's top set (the margin, absent, taken as zero). */
+  withTop(style: Style, top: number): Style {
+    const copy = this._top.find(style, top);
+    return (
+      copy ?? this._top.add(style, top, withMargin(style, (style.margin ?? EdgeInsets.zero).withTop(top)))
+    );
+  }
+
+  withBottom(style: Style, bottom: number): Style {
+    const copy = this._bottom.find(style, bottom);
+    if (copy) return copy;
+    return this._bottom.add(
+      style,
+      bottom,
+      withMargin(style, (style.margin ?? EdgeInsets.zero).withBottom(bottom)),
+    );
+  }
+
+  /** The record with its relative size taken against `parentSize`. */
+  withSizeOf(style: Style, parentSize: number): Style {
+    let copy = this._size.find(style, parentSize);
+    if (!copy) {
+      copy = new Style(style);
+      copy.fontSize = new FontSize(parentSize * -(style.fontSize?.size ?? parentSize));
+      this._size.add(style, parentSize, copy);
+    }
+    return copy;
+  }
+}
+
+function withMargin(style: Style, margin: EdgeInsets): Style {
+  const copy = new Style(style);
+  copy.margin = margin;
+  return copy;
 }
 
 const doNothing = (): void => undefined;
 const rootName = '[Tree Root]';
+
+/**
+ * Whether collapsing changes a text: it holds a tab, a line feed, or two blanks in a row (a blank before a tab
+ * or a line feed holds that tab or line feed). Three searches for a character or a pair beat a pattern's test.
+ */
+function needsCollapsing(text: string): boolean {
+  return text.includes('\n') || text.includes('\t') || text.includes('  ');
+}
+
+/** The runs that white-space collapsing replaces. */
+const collapsible = /[\t\n][ \t\n]*| [ \t\n]+/g;
 
 /** A size that is absolute: present, not negative and not in "em". */
 function isAbsoluteSize(fontSize: FontSize | undefined): boolean {
@@ -166,23 +281,41 @@ function marginOf(element: StyledElement): EdgeInsets {
   return element.style.margin ?? EdgeInsets.zero;
 }
 
-/** A tab or a line feed, or a blank before white space: where collapsing changes a text. */
-const needsCollapsing = /[\t\n]| [ \t\n]/;
-
-/** The runs that white-space collapsing replaces. */
-const collapsible = /[\t\n][ \t\n]*| [ \t\n]+/g;
-
 /** The size the font-size pass starts from: the root's when it is absolute, else 14. */
 function rootSizeOf(root: StyledElement): number {
   const size = root.style.fontSize;
   return isAbsoluteSize(size) ? size!.size! : 14;
 }
 
-/** Resolves a relative size against its parent's; the size the element's children resolve against. */
-function resolveFontSize(element: StyledElement, parentSize: number): number {
+/**
+ * Resolves a relative size against its parent's; the size the element's children resolve against. A shared
+ * record is replaced by its changed copy (`changes` is there whenever records are shared).
+ */
+function resolveFontSize(element: StyledElement, parentSize: number, changes?: StyleChanges): number {
   const size = element.style.fontSize?.size ?? parentSize;
-  if (size < 0) element.style.fontSize = new FontSize(parentSize * -size);
+  if (size < 0) {
+    if (element.sharedStyle) element.style = changes!.withSizeOf(element.style, parentSize);
+    else element.style.fontSize = new FontSize(parentSize * -size);
+  }
   return element.style.fontSize?.size ?? 14;
+}
+
+/** Sets the top of an element's margin (`changes` as for `resolveFontSize`). */
+function setTop(element: StyledElement, top: number, changes: StyleChanges | undefined): void {
+  const style = element.style;
+  const margin = style.margin;
+  // An absent margin is written as zero.
+  if (margin !== undefined && margin.top === top) return;
+  if (element.sharedStyle) element.style = changes!.withTop(style, top);
+  else style.margin = (margin ?? EdgeInsets.zero).withTop(top);
+}
+
+function setBottom(element: StyledElement, bottom: number, changes: StyleChanges | undefined): void {
+  const style = element.style;
+  const margin = style.margin;
+  if (margin !== undefined && margin.bottom === bottom) return;
+  if (element.sharedStyle) element.style = changes!.withBottom(style, bottom);
+  else style.margin = (margin ?? EdgeInsets.zero).withBottom(bottom);
 }
 
 function isText(element: StyledElement): element is TextContentElement {
@@ -191,10 +324,16 @@ function isText(element: StyledElement): element is TextContentElement {
 
 /**
  * Runs the whole pipeline for one HTML text: parsing, the element tree, styles, cleaning and span building.
- * Nothing is kept from one build to the next. Until the befores and afters are put in, every element holds a
- * style record of its own, so the style steps change records in place rather than copy one per element.
+ * Nothing of a post is kept from one build to the next. The named steps give every element a style record of
+ * its own (until the befores and afters are put in) and change records in place. A build instead lets the
+ * elements whose own styles are their tag's alone share a record (`sharedStyle`): a pass that changes such a
+ * record gives the element a changed copy, made once for all elements that change it alike, so that a post
+ * costs a record per kind of element rather than one per element, at every step down to the spans.
  */
 export class HtmlParser {
+  /** While a build cleans its tree: the changed copies of shared records. */
+  private _changes: StyleChanges | undefined;
+
   constructor(
     readonly data: string,
     readonly style: ReadonlyMap<string, Style>,
@@ -203,10 +342,17 @@ export class HtmlParser {
 
   build(context: ViewContext): StyledTextModel {
     const document = this.parseHTML(this.data);
-    // The element tree and the three style steps in one walk (see `_styleElement`).
+    // The element tree and the three style steps in one walk (see `_styleElement`); elements styled alike
+    // share a record until a cleaning pass changes theirs.
     const index = this._styleIndex(documentElementOf(document));
-    let tree = this._lex(document, { inline: new Map(), index, cascade: true });
-    tree = this.cleanTree(tree);
+    const shared = new SharedStyles();
+    let tree = this._lex(document, { inline: new Map(), index, cascade: true, shared });
+    this._changes = new StyleChanges();
+    try {
+      tree = this.cleanTree(tree);
+    } finally {
+      this._changes = undefined;
+    }
     const renderContext = this.rootRenderContext(context);
     const span = this.parseTree(renderContext, tree);
     return {
@@ -243,22 +389,42 @@ export class HtmlParser {
       node: documentElementOf(document),
     });
     const parentStyle = steps && this._styleRoot(root, steps);
+    const shared = parentStyle && steps.shared?.under(parentStyle);
     for (let node = firstChildOf(document); node; node = nextSiblingOf(node)) {
-      root.children.push(this._recursiveLexer(node, 1, steps, parentStyle));
+      root.children.push(this._recursiveLexer(node, 1, steps, parentStyle, shared));
     }
     return root;
   }
 
-  _recursiveLexer(node: Node, depth: number, steps?: StyleSteps, parentStyle?: Style): StyledElement {
-    const lexed = this._lexNode(node);
-    if (steps) this._styleElement(lexed, steps, parentStyle!);
+  /** `shared`: the records that the children of the parent record share, when they may share one. */
+  _recursiveLexer(
+    node: Node,
+    depth: number,
+    steps?: StyleSteps,
+    parentStyle?: Style,
+    shared?: Map<string, Style>,
+  ): StyledElement {
+    const lexed = shared ? this._lexShared(node, steps!, parentStyle!, shared) : this._lexNode(node);
+    if (steps && !lexed.sharedStyle) this._styleElement(lexed, steps, parentStyle!);
     const element = lexed.node;
     // Texts and placeholders have no content; a line break and a picture show nothing of theirs.
     if (element === null || lexed instanceof ReplacedElement) return lexed;
     const children = lexed.children;
     if (depth < maxNestingDepth) {
-      for (let child = firstChildOf(element); child; child = nextSiblingOf(child)) {
-        children.push(this._recursiveLexer(child, depth + 1, steps, lexed.style));
+      const first = firstChildOf(element);
+      if (first === null) return lexed;
+      const style = lexed.style;
+      const under = steps?.shared?.under(style);
+      const lexedFirst = this._recursiveLexer(first, depth + 1, steps, style, under);
+      let child = nextSiblingOf(first);
+      // Most elements hold one child: a list of one, where a list grown by pushes keeps room for more.
+      if (child === null) {
+        lexed.children = [lexedFirst];
+        return lexed;
+      }
+      children.push(lexedFirst);
+      for (; child; child = nextSiblingOf(child)) {
+        children.push(this._recursiveLexer(child, depth + 1, steps, style, under));
       }
     } else {
       // Too deep to walk: the content below keeps its text, as one run.
@@ -272,18 +438,69 @@ export class HtmlParser {
     return lexed;
   }
 
-  /** The element for one node, its children still to come. */
-  private _lexNode(node: Node): StyledElement {
+  /** The element for one node, its children still to come; `style`, when given, instead of its default. */
+  private _lexNode(node: Node, style?: Style): StyledElement {
     const type = nodeTypeOf(node);
-    if (type === TEXT_NODE) return new TextContentElement(textOf(node), new Style());
-    if (type !== ELEMENT_NODE) return new EmptyContentElement();
+    if (type === TEXT_NODE) return new TextContentElement(textOf(node), style ?? new Style());
+    if (type !== ELEMENT_NODE) return new EmptyContentElement(style);
     const element = node as Element;
     const name = localNameOf(element);
-    if (name === 'br') return lineBreakElement();
-    if (name === 'img') return new ImageContentElement(element, attributeOf(element, 'src') ?? undefined);
-    if (name === 'a') return new InteractableElement(element, attributeOf(element, 'href') ?? undefined, []);
+    return this._lexElement(element, name, style);
+  }
+
+  private _lexElement(element: Element, name: string, style: Style | undefined): StyledElement {
+    if (name === 'br') return lineBreakElement(style);
+    if (name === 'img') {
+      return new ImageContentElement(element, attributeOf(element, 'src') ?? undefined, style);
+    }
+    if (name === 'a') {
+      return new InteractableElement(element, attributeOf(element, 'href') ?? undefined, [], style);
+    }
     // "p" is in the table of defaults too: a block.
-    return parseStyledElement(element, [], name);
+    return parseStyledElement(element, [], name, style);
+  }
+
+  /**
+   * The element for one node, styled: with the record its kind shares under `parentStyle` when its own styles
+   * are its tag's alone (made by the first such element), else a record of its own, still to be styled.
+   */
+  private _lexShared(
+    node: Node,
+    steps: StyleSteps,
+    parentStyle: Style,
+    shared: Map<string, Style>,
+  ): StyledElement {
+    const type = nodeTypeOf(node);
+    let key: string;
+    let style: Style | undefined;
+    let lexed: StyledElement;
+    if (type === TEXT_NODE) {
+      style = shared.get((key = '#text'));
+      lexed = new TextContentElement(textOf(node), style ?? new Style());
+    } else if (type !== ELEMENT_NODE) {
+      style = shared.get((key = '#other'));
+      lexed = new EmptyContentElement(style);
+    } else {
+      const element = node as Element;
+      key = localNameOf(element);
+      if (!this._stylesByTag(element, key, steps)) return this._lexElement(element, key, undefined);
+      style = shared.get(key);
+      lexed = this._lexElement(element, key, style);
+    }
+    if (style === undefined) {
+      this._styleElement(lexed, steps, parentStyle);
+      shared.set(key, lexed.style);
+    }
+    lexed.sharedStyle = true;
+    return lexed;
+  }
+
+  /** Whether an element's own styles are those of its tag alone: no "style" attribute, no other entry. */
+  private _stylesByTag(element: Element, name: string, steps: StyleSteps): boolean {
+    if (defaultDependsOnElement(name)) return false;
+    const attributes = hasAttributes(element);
+    if (attributes && steps.inline && attributeOf(element, 'style') !== null) return false;
+    return !steps.index || steps.index.decidedByTag(name, attributes);
   }
 
   /** Each element's "style" attribute wins over its tag's defaults. */
@@ -388,9 +605,9 @@ export class HtmlParser {
    * with a look-ahead per blank would take quadratic time on long runs.)
    */
   _removeUnnecessaryWhitespace(text: string): string {
-    // Single blanks already are what they become; only longer runs, tabs and line feeds are replaced. Most
-    // texts have none: a test finds that sooner than a replacement does.
-    return needsCollapsing.test(text) ? text.replace(collapsible, ' ') : text;
+    // Single blanks already are what they become; only longer runs, tabs and line feeds are replaced. Many
+    // texts have none: a search finds that sooner than a replacement does.
+    return needsCollapsing(text) ? text.replace(collapsible, ' ') : text;
   }
 
   /** Drops the leading blank of a text that follows a text ending in white space. */
@@ -438,25 +655,25 @@ export class HtmlParser {
   /** Removes the children of one element that show nothing; the children it keeps. */
   private _dropEmptyChildren(tree: StyledElement): StyledElement[] {
     const children = tree.children;
+    const inBlock = tree.style.display === Display.BLOCK;
     let lineEnded = true;
     let marked: Set<StyledElement> | null = null;
     for (const child of children) {
-      let remove = false;
-      if (child instanceof EmptyContentElement) remove = true;
-      else if (isText(child) && child.text === '') remove = true;
-      else if (
-        isText(child) &&
-        child.style.whiteSpace !== WhiteSpace.PRE &&
-        tree.style.display === Display.BLOCK &&
-        lineEnded &&
-        child.text.trim() === ''
-      ) {
-        remove = true;
-      } else if (child.style.display === Display.NONE) remove = true;
+      const style = child.style;
+      const display = style.display;
+      let remove: boolean;
+      if (isText(child)) {
+        const text = child.text;
+        remove =
+          text === '' ||
+          (inBlock && lineEnded && style.whiteSpace !== WhiteSpace.PRE && text.trim() === '') ||
+          display === Display.NONE;
+        lineEnded = display === Display.BLOCK || display === Display.LIST_ITEM || text === '\n';
+      } else {
+        remove = child instanceof EmptyContentElement || display === Display.NONE;
+        lineEnded = display === Display.BLOCK || display === Display.LIST_ITEM;
+      }
       if (remove) (marked ??= new Set()).add(child);
-      const display = child.style.display;
-      lineEnded =
-        display === Display.BLOCK || display === Display.LIST_ITEM || (isText(child) && child.text === '\n');
     }
     if (marked) tree.children = children.filter((child) => !marked.has(child));
     return tree.children;
@@ -499,26 +716,27 @@ export class HtmlParser {
   /** The margins of one element and its children, once its children's own are done. */
   private _collapseOwnMargins(tree: StyledElement): void {
     const children = tree.children;
+    const changes = this._changes;
     if (children.length === 0) {
-      tree.style.margin = EdgeInsets.zero;
+      if (tree.style.margin === EdgeInsets.zero) return;
+      if (tree.sharedStyle) tree.style = changes!.withZeroMargin(tree.style);
+      else tree.style.margin = EdgeInsets.zero;
       return;
     }
     if (tree.name === rootName || tree.name === 'html') return;
 
     const first = children[0]!;
     const last = children[children.length - 1]!;
-    const top = Math.max(marginOf(tree).top, marginOf(first).top);
-    tree.style.margin = marginOf(tree).withTop(top);
-    first.style.margin = marginOf(first).withTop(0);
-    const bottom = Math.max(marginOf(tree).bottom, marginOf(last).bottom);
-    tree.style.margin = marginOf(tree).withBottom(bottom);
-    last.style.margin = marginOf(last).withBottom(0);
+    setTop(tree, Math.max(marginOf(tree).top, marginOf(first).top), changes);
+    setTop(first, 0, changes);
+    setBottom(tree, Math.max(marginOf(tree).bottom, marginOf(last).bottom), changes);
+    setBottom(last, 0, changes);
     for (let i = 1; i < children.length; i++) {
       const previous = children[i - 1]!;
       const next = children[i]!;
       const half = Math.max(marginOf(previous).bottom, marginOf(next).top) / 2;
-      previous.style.margin = marginOf(previous).withBottom(half);
-      next.style.margin = marginOf(next).withTop(half);
+      setBottom(previous, half, changes);
+      setTop(next, half, changes);
     }
   }
 
@@ -529,7 +747,9 @@ export class HtmlParser {
   }
 
   private _resolveFontSizes(element: StyledElement, parentSize: number): void {
-    for (const child of element.children) this._resolveFontSizes(child, resolveFontSize(child, parentSize));
+    for (const child of element.children) {
+      this._resolveFontSizes(child, resolveFontSize(child, parentSize, this._changes));
+    }
   }
 
   /**
@@ -548,12 +768,19 @@ export class HtmlParser {
     collapse &&= element.style.whiteSpace !== WhiteSpace.PRE;
     this._whitespaceOf(element, collapse, afterSpace);
     const childrenPut = putBeforeAfter && element.style.after === undefined;
+    const changes = this._changes;
     for (const child of element.children) {
-      this._cleanSubtree(child, collapse, childrenPut, afterSpace, resolveFontSize(child, size));
+      this._cleanSubtree(child, collapse, childrenPut, afterSpace, resolveFontSize(child, size, changes));
     }
     this._dropEmptyChildren(element);
     if (putBeforeAfter) {
       const count = element.children.length;
+      const style = element.style;
+      // The texts put in hold the element's own record, changed with it from then on.
+      if (element.sharedStyle && (style.before !== undefined || style.after !== undefined)) {
+        element.style = new Style(style);
+        element.sharedStyle = false;
+      }
       this._putBeforeAndAfter(element);
       // The texts put in hold the element's record: their margins, zero as every childless element's, are its.
       if (element.children.length !== count) element.style.margin = EdgeInsets.zero;
@@ -562,24 +789,27 @@ export class HtmlParser {
   }
 
   /** The spans of an element's children, in the element's context. */
-  private _spansOf(element: StyledElement, context: RenderContext): InlineSpan[] {
+  private _spansOf(element: StyledElement, context: RenderContext, made: SpanRecords): InlineSpan[] {
+    const children = element.children;
+    // A list of one, as in the element tree.
+    if (children.length === 1) return [this._span(context, children[0]!, made)];
     const spans: InlineSpan[] = [];
-    for (const child of element.children) spans.push(this.parseTree(context, child));
+    for (const child of children) spans.push(this._span(context, child, made));
     return spans;
   }
 
   /** The span of an element and its subtree. */
   parseTree(context: RenderContext, element: StyledElement): InlineSpan {
+    return this._span(context, element, new SpanRecords());
+  }
+
+  private _span(context: RenderContext, element: StyledElement, made: SpanRecords): InlineSpan {
     const display = element.style.display;
     // A text has no children: its span needs no context of its own.
     if (isText(element) && display !== Display.BLOCK && display !== Display.LIST_ITEM) {
       return { kind: 'text', text: element.text };
     }
-    const newContext: RenderContext = {
-      context: context.context,
-      parser: context.parser,
-      style: context.style.copyOnlyInherited(element.style),
-    };
+    const newContext = made.contextOf(context, element);
 
     // A picture is always drawn, whatever display its style gives it.
     if (element instanceof ImageContentElement) {
@@ -600,7 +830,7 @@ export class HtmlParser {
         kind: 'container',
         style: element.style,
         renderContext: newContext,
-        children: this._spansOf(element, newContext),
+        children: this._spansOf(element, newContext, made),
       });
     }
     if (display === Display.LIST_ITEM) {
@@ -613,17 +843,17 @@ export class HtmlParser {
           kind: 'listRow',
           direction: element.style.direction,
           tabStyle: context.context.bodyTextStyle,
-          content: paragraph(this._spansOf(element, newContext), newContext, context),
+          content: paragraph(this._spansOf(element, newContext, made), newContext, context, made),
         },
       });
     }
     if (isText(element)) return { kind: 'text', text: element.text };
     if (element instanceof InteractableElement) {
-      const linkStyle = newContext.style.generateTextStyle();
+      const linkStyle = made.textStyleOf(newContext);
       return {
         kind: 'text',
         children: element.children.map((child) => {
-          const span = this.parseTree(newContext, child);
+          const span = this._span(newContext, child, made);
           return addTaps(
             span,
             mergeTextStyle(linkStyle, span.kind === 'text' ? span.style : undefined),
@@ -639,15 +869,60 @@ export class HtmlParser {
       return widget({
         kind: 'offset',
         dy: verticalAlign === VerticalAlign.SUB ? shift : -shift,
-        child: paragraph(this._spansOf(element, newContext), newContext, context),
+        child: paragraph(this._spansOf(element, newContext, made), newContext, context, made),
       });
     }
     return {
       kind: 'text',
-      children: this._spansOf(element, newContext),
-      style: newContext.style.generateTextStyle(),
+      children: this._spansOf(element, newContext, made),
+      style: made.textStyleOf(newContext),
     };
   }
+}
+
+/**
+ * What one span walk derives from shared style records, made once per record: elements that share a record in
+ * the same context share its render context and text style. A record of one element's own gets its own. The
+ * records do not change while the walk runs.
+ */
+class SpanRecords {
+  private readonly _contexts = new Map<RenderContext, Map<Style, RenderContext>>();
+  /** The text style of each context made here; null until asked for. */
+  private readonly _textStyles = new Map<RenderContext, TextStyle | null>();
+  // Siblings mostly repeat the pair just before them.
+  private _lastOuter: RenderContext | undefined;
+  private _lastStyle: Style | undefined;
+  private _lastContext: RenderContext | undefined;
+
+  /** The context of an element's content: the inherited properties of `outer` filled into its record. */
+  contextOf(outer: RenderContext, element: StyledElement): RenderContext {
+    const style = element.style;
+    if (!element.sharedStyle) return contextFor(outer, style);
+    if (outer === this._lastOuter && style === this._lastStyle) return this._lastContext!;
+    let byStyle = this._contexts.get(outer);
+    if (!byStyle) this._contexts.set(outer, (byStyle = new Map()));
+    let context = byStyle.get(style);
+    if (!context) {
+      byStyle.set(style, (context = contextFor(outer, style)));
+      this._textStyles.set(context, null);
+    }
+    this._lastOuter = outer;
+    this._lastStyle = style;
+    this._lastContext = context;
+    return context;
+  }
+
+  textStyleOf(context: RenderContext): TextStyle {
+    const known = this._textStyles.get(context);
+    if (known) return known;
+    const textStyle = context.style.generateTextStyle();
+    if (known === null) this._textStyles.set(context, textStyle);
+    return textStyle;
+  }
+}
+
+function contextFor(outer: RenderContext, style: Style): RenderContext {
+  return { context: outer.context, parser: outer.parser, style: outer.style.copyOnlyInherited(style) };
 }
 
 function widget(child: ViewModel): WidgetSpan {
@@ -655,10 +930,15 @@ function widget(child: ViewModel): WidgetSpan {
 }
 
 /** A nested paragraph of the given spans in the style of `context`, at text scale 1. */
-function paragraph(children: InlineSpan[], context: RenderContext, outer: RenderContext): StyledTextModel {
+function paragraph(
+  children: InlineSpan[],
+  context: RenderContext,
+  outer: RenderContext,
+  made: SpanRecords,
+): StyledTextModel {
   return {
     kind: 'styledText',
-    span: { kind: 'text', children, style: context.style.generateTextStyle() },
+    span: { kind: 'text', children, style: made.textStyleOf(context) },
     style: context.style,
     textScale: 1.0,
     renderContext: outer,

@@ -5,15 +5,13 @@ import { noId, StyledElement } from './styled_element';
 export class InteractableElement extends StyledElement {
   href: string | undefined;
 
-  constructor(node: Element, href: string | undefined, children: StyledElement[]) {
-    super({
-      name: 'a',
-      id: noId,
-      classes: [],
-      children,
-      style: new Style({ color: 0xff2196f3, textDecoration: TextDecorations.underline }),
-      node,
-    });
+  constructor(
+    node: Element,
+    href: string | undefined,
+    children: StyledElement[],
+    style = new Style({ color: 0xff2196f3, textDecoration: TextDecorations.underline }),
+  ) {
+    super({ name: 'a', id: noId, classes: [], children, style, node });
     this.href = href;
   }
 }

@@ -45,14 +45,14 @@ export class TextContentElement extends ReplacedElement {
 }
 
 /** A line break: one line feed that the white-space passes keep. */
-export function lineBreakElement(): TextContentElement {
-  return new TextContentElement('\n', new Style({ whiteSpace: WhiteSpace.PRE }));
+export function lineBreakElement(style = new Style({ whiteSpace: WhiteSpace.PRE })): TextContentElement {
+  return new TextContentElement('\n', style);
 }
 
 /** Stands for a node that shows nothing; the cleaning passes remove it. */
 export class EmptyContentElement extends ReplacedElement {
-  constructor() {
-    super('empty', new Style());
+  constructor(style = new Style()) {
+    super('empty', style);
   }
 }
 
@@ -64,8 +64,8 @@ export function isHttpSource(src: string | undefined): src is string {
 export class ImageContentElement extends ReplacedElement {
   src: string | undefined;
 
-  constructor(node: Element, src: string | undefined) {
-    super('img', new Style(), { alignment: 'middle', node });
+  constructor(node: Element, src: string | undefined, style = new Style()) {
+    super('img', style, { alignment: 'middle', node });
     this.src = src;
   }
 

@@ -164,6 +164,17 @@ export class StyleIndex {
     return this._matching(element, tag, found);
   }
 
+  /**
+   * Whether every element of the tag, with or without attributes, gets the same styles: its tag's entries are
+   * all the tag alone, and no class, id or other selector can add one (without attributes it has no class or
+   * id). Elements it holds for may then share what the styles make of them.
+   */
+  decidedByTag(tag: string, hasAttributes: boolean): boolean {
+    if (this._scanned.length > 0) return false;
+    if (hasAttributes && (this._byId.size > 0 || this._byClass.size > 0)) return false;
+    return this._tagEntries(tag).styles !== undefined;
+  }
+
   /** The entries of a tag, and their styles when the tag alone decides them all. */
   private _tagEntries(tag: string): TagEntries {
     let known = this._byTagName.get(tag);

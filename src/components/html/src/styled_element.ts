@@ -35,6 +35,11 @@ export class StyledElement {
   name: string;
   children: StyledElement[];
   style: Style;
+  /**
+   * The record may be held by other elements too (those styled alike under one parent record): a step that
+   * changes it gives this element a changed copy instead.
+   */
+  sharedStyle = false;
   node: Element | null;
   // Read from the node when first asked for: most elements are never asked.
   private _id: string | undefined;
@@ -248,6 +253,9 @@ for (const [name, make] of Object.entries(tagDefaults)) {
   if (!dependsOnElement.has(name)) fixedDefaults.set(name, make(null as unknown as Element));
 }
 
+/** Whether a tag's default style depends on the element rather than on its name alone. */
+export const defaultDependsOnElement = (name: string): boolean => dependsOnElement.has(name);
+
 /** The default style of a tag, a new record for every element. */
 export function defaultStyleOf(name: string, element: Element): Style {
   const fixed = fixedDefaults.get(name);
@@ -261,6 +269,7 @@ export function parseStyledElement(
   element: Element,
   children: StyledElement[],
   name = localNameOf(element),
+  style = defaultStyleOf(name, element),
 ): StyledElement {
-  return new StyledElement({ name, children, style: defaultStyleOf(name, element), node: element });
+  return new StyledElement({ name, children, style, node: element });
 }
