@@ -14,6 +14,7 @@ afterEach(() => {
 });
 
 const noTap: ImageTapCallback = () => undefined;
+const cdnPicture = 'https://cdn.test/static/p1_750x500.jpg';
 
 /**
  * The text runs of a rendered post, with the CSS a test looks at: a run's own element, or the paragraph's
@@ -79,6 +80,37 @@ describe('Html', () => {
     );
     expect(bare).toEqual(html.includes('style=') ? [] : [texts[0]]);
   });
+
+  // The browser lays out collapsed white space faster; it must draw the paragraph as the kept white space does.
+  it.each([
+    ['single spaces between words, across runs', '<p>a b <b>c</b> d</p>', 'c', 'normal'],
+    ['a last space where lines start at their start edge', '<p>a b </p>', 'a b ', 'normal'],
+    ['a paragraph of pictures alone', `<p><img src="${cdnPicture}"></p>`, null, 'normal'],
+    ['a space at the start', '<p> a</p>', ' a', 'pre-wrap'],
+    ['a run of spaces', '<pre>a  b</pre>', 'a  b', 'pre-wrap'],
+    ['a line break', '<p>a<br>b</p>', 'a\nb', 'pre-wrap'],
+    ['a last space in a centred line', '<p style="text-align:center">a b </p>', 'a b ', 'pre-wrap'],
+    ['a last space in a list item, whose box fills its row', '<ul><li>a b </li></ul>', 'a b ', 'normal'],
+    ['a space beside a picture', `<p>a <img src="${cdnPicture}">b</p>`, 'a ', 'pre-wrap'],
+    ['a space under a background', '<p>x<mark>a b</mark></p>', 'a b', 'pre-wrap'],
+    ['a space under a line', '<p>x<u>a b</u></p>', 'a b', 'pre-wrap'],
+  ])(
+    'keeps white space as the pipeline left it unless collapsing draws the same: %s',
+    (_, html, text, mode) => {
+      const { container } = render(<Html data={html} onImageTap={noTap} />);
+      let paragraph: HTMLElement | null | undefined;
+      if (text === null)
+        paragraph = container.querySelector<HTMLElement>('[data-inline-view]')?.parentElement;
+      else {
+        const walker = document.createTreeWalker(container, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node && !paragraph; node = walker.nextNode()) {
+          if (node.textContent === text)
+            paragraph = node.parentElement?.closest<HTMLElement>('[data-paragraph]');
+        }
+      }
+      expect(paragraph?.style.whiteSpace).toBe(mode);
+    },
+  );
 
   it('clamps font sizes that grow without bound', () => {
     const { container } = render(<Html data={'<big>'.repeat(300) + 'x'} onImageTap={noTap} />);

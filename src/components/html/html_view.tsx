@@ -14,6 +14,7 @@ import {
 import { htmlPicture } from './html_picture';
 import { layoutRoot, type Marks, type SpanBackend } from './span_layout';
 import type { Style, TextStyle } from './style';
+import styles from './html_view.module.css';
 
 export interface HtmlProps {
   /** The HTML to show: a fragment or a whole document. */
@@ -35,7 +36,7 @@ const noStyles: ReadonlyMap<string, Style> = new Map();
 export function Html({ data, style = noStyles, onImageTap }: HtmlProps): ReactNode {
   const screen = useScreenSize();
   return (
-    <div data-html="" style={{ width: screen.width, maxWidth: '100%' }}>
+    <div data-html="" className={styles.html} style={{ width: screen.width, maxWidth: '100%' }}>
       <ErrorBoundary resetKeys={[data, style, screen.width]}>
         <HtmlParserView data={data} style={style} onImageTap={onImageTap} screenWidth={screen.width} />
       </ErrorBoundary>

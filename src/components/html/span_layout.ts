@@ -15,6 +15,8 @@ import {
   type BorderSide,
   type EdgeInsets,
   type Style,
+  type TextAlign,
+  type TextDirection,
   type TextStyle,
 } from './style';
 import { cssColor, textStyleCss } from './src/utils';
@@ -62,16 +64,43 @@ const inlineViewCss = new Map<PlaceholderAlignment, CSSProperties>(
   ]),
 );
 
-/** The whole text's paragraph: it holds the html block and so fills the width. */
+/**
+ * The whole text's paragraph: it holds the html block and so fills the width. Its host lays it out from the
+ * start edge (the view's box sets `text-align: start`).
+ */
 export function layoutRoot<N>(model: StyledTextModel, backend: SpanBackend<N>): N {
-  return styledText({ b: backend, css: new CssCache() }, model, { fill: true });
+  const flow: Flow = { align: 'start', direction: undefined, fixedWidth: true };
+  return styledText({ b: backend, css: new CssCache(), flow }, model, { fill: true });
 }
 
-/** One layout's backend and the CSS it has made so far. */
+/** One layout's backend, the CSS it has made so far, and how the boxes being made flow. */
 interface Layout<N> {
   readonly b: SpanBackend<N>;
   readonly css: CssCache;
+  flow: Flow;
 }
+
+/** What the boxes around the one being made give it: alignment and direction as inherited, and its width. */
+interface Flow {
+  readonly align: TextAlign;
+  /** Unknown when no box has set it. */
+  readonly direction: TextDirection | undefined;
+  /** A block's width here does not depend on its content (no inline block or shrinking flex item around). */
+  readonly fixedWidth: boolean;
+}
+
+/** `make` with the layout's flow changed for what it makes. */
+function within<N, R>(l: Layout<N>, flow: Flow, make: () => R): R {
+  const outer = l.flow;
+  l.flow = flow;
+  try {
+    return make();
+  } finally {
+    l.flow = outer;
+  }
+}
+
+const shrinking = (flow: Flow): Flow => (flow.fixedWidth ? { ...flow, fixedWidth: false } : flow);
 
 /**
  * CSS objects by the values they are made of, for one layout. The pipeline makes a fresh text style for every
@@ -92,6 +121,7 @@ class CssCache {
         padding: string | undefined;
         textAlign: Style['textAlign'];
         direction: Style['direction'];
+        collapse: boolean;
         css: CSSProperties;
       }
     | undefined;
@@ -130,6 +160,7 @@ class CssCache {
     textCss: CSSProperties,
     box: boolean,
     padding: string | undefined,
+    collapse: boolean,
   ): CSSProperties {
     // Paragraphs mostly flow as the one before them: a comparison finds its CSS without a key.
     const { textAlign, direction } = model.style;
@@ -140,12 +171,13 @@ class CssCache {
       last.box === box &&
       last.padding === padding &&
       last.textAlign === textAlign &&
-      last.direction === direction
+      last.direction === direction &&
+      last.collapse === collapse
     ) {
       return last.css;
     }
-    const css = this._paragraph(model, textCss, box, padding);
-    this._lastParagraph = { textCss, box, padding, textAlign, direction, css };
+    const css = this._paragraph(model, textCss, box, padding, collapse);
+    this._lastParagraph = { textCss, box, padding, textAlign, direction, collapse, css };
     return css;
   }
 
@@ -167,13 +199,14 @@ class CssCache {
     textCss: CSSProperties,
     box: boolean,
     padding: string | undefined,
+    collapse: boolean,
   ): CSSProperties {
     let byFlow = this._paragraphs.get(textCss);
     if (!byFlow) this._paragraphs.set(textCss, (byFlow = new Map()));
-    const key = `${model.style.textAlign}|${model.style.direction}|${box}|${padding}`;
+    const key = `${model.style.textAlign}|${model.style.direction}|${box}|${padding}|${collapse}`;
     let css = byFlow.get(key);
     if (!css) {
-      css = paragraphCss(model, textCss, box);
+      css = paragraphCss(model, textCss, box, collapse);
       if (padding !== undefined) css.padding = padding;
       byFlow.set(key, css);
     }
@@ -260,12 +293,19 @@ void everyFieldKeyed;
  * post could otherwise reach.
  */
 
-/** The runs of one paragraph as they are made: the last text waits until the next run cannot join it. */
+/**
+ * The runs of one paragraph as they are made: the last text waits until the next run cannot join it. They also
+ * tell whether the paragraph's white space may be collapsed by the browser (see `paragraphCss`).
+ */
 class Runs<N> {
   readonly out: N[] = [];
   private _text = '';
   private _css: CSSProperties | undefined;
   private _link = false;
+  /** No text so far holds white space that collapsing would change. */
+  private _plain = true;
+  /** What the paragraph ends with so far. */
+  private _end: 'start' | 'space' | 'text' | 'view' = 'start';
 
   constructor(
     private readonly _b: SpanBackend<N>,
@@ -273,7 +313,16 @@ class Runs<N> {
     private readonly _own: CSSProperties | undefined,
   ) {}
 
-  text(text: string, css: CSSProperties, link: boolean): void {
+  /** A text that is not empty; `paintsSpaces` when its style draws on spaces too (a background, a line). */
+  text(text: string, css: CSSProperties, link: boolean, paintsSpaces: boolean): void {
+    if (this._plain) {
+      const end = this._end;
+      this._plain =
+        !unsafeSpace.test(text) &&
+        !(text.charCodeAt(0) === space && end !== 'text') &&
+        !(paintsSpaces && text.includes(' '));
+      this._end = text.charCodeAt(text.length - 1) === space ? 'space' : 'text';
+    }
     if (this._css && this._link === link && (this._css === css || sameCss(this._css, css))) {
       this._text += text;
       return;
@@ -285,8 +334,20 @@ class Runs<N> {
   }
 
   view(node: N): void {
+    if (this._end === 'space') this._plain = false;
+    this._end = 'view';
     this._flush();
     this.out.push(node);
+  }
+
+  /**
+   * Whether the browser draws the paragraph the same with its white space collapsed: only single spaces
+   * between words, none beside a box or at the start (where collapsing removes them), none where the style
+   * draws on them (collapsing removes the space at a line's end), and a last space only where a hanging one
+   * moves nothing.
+   */
+  collapsible(trailingSpaceHangs: boolean): boolean {
+    return this._plain && (this._end !== 'space' || trailingSpaceHangs);
   }
 
   done(): N[] {
@@ -303,6 +364,10 @@ class Runs<N> {
     this._css = undefined;
   }
 }
+
+const space = 0x20;
+// Breaks, tabs and runs of spaces, which collapsing would change.
+const unsafeSpace = /[\t\n\r\f]| {2}/;
 
 function sameCss(a: CSSProperties, b: CSSProperties): boolean {
   let count = 0;
@@ -325,12 +390,16 @@ function spans<N>(
     const child = span.child;
     if (child.kind === 'container') out.view(containerSpan(l, child));
     else if (child.kind === 'offset') out.view(styledText(l, child.child, { shift: child.dy }));
-    else out.view(l.b.box('span', inlineViewMarks, inlineViewCss.get(span.alignment), [view(l, child)]));
+    else {
+      // An inline block is as wide as its content.
+      const content = within(l, shrinking(l.flow), () => view(l, child));
+      out.view(l.b.box('span', inlineViewMarks, inlineViewCss.get(span.alignment), [content]));
+    }
     return;
   }
   const style = span.style ? mergeTextStyle(inherited, span.style) : inherited;
   if (span.text !== undefined && span.text !== '') {
-    out.text(span.text, l.css.run(style, textScale), span.onTap !== undefined);
+    out.text(span.text, l.css.run(style, textScale), span.onTap !== undefined, !ownsText(style));
   }
   if (span.children) for (const child of span.children) spans(l, child, style, textScale, out);
 }
@@ -349,11 +418,18 @@ function ownsText(style: TextStyle): boolean {
 
 /**
  * What a paragraph's box sets: how its text flows, and the run style of its default text, which is also its
- * strut. A run in that style is drawn as a bare text of the box.
+ * strut. A run in that style is drawn as a bare text of the box. The pipeline has already handled the white
+ * space, so the browser keeps it as it is; a paragraph whose white space it would draw the same collapsed is
+ * collapsed instead, which browsers lay out faster.
  */
-function paragraphCss(model: StyledTextModel, textCss: CSSProperties, box: boolean): CSSProperties {
+function paragraphCss(
+  model: StyledTextModel,
+  textCss: CSSProperties,
+  box: boolean,
+  collapse: boolean,
+): CSSProperties {
   return {
-    whiteSpace: 'pre-wrap',
+    whiteSpace: collapse ? 'normal' : 'pre-wrap',
     overflowWrap: 'break-word',
     tabSize: 4,
     textAlign: model.style.textAlign,
@@ -385,16 +461,36 @@ function styledText<N>(l: Layout<N>, model: StyledTextModel, options: ParagraphO
   const baseCss = l.css.run(base, model.textScale);
   const own = ownsText(base) ? baseCss : undefined;
   const runs = new Runs(b, own);
-  spans(l, model.span, base, model.textScale, runs);
+  const outer = l.flow;
+  const inner: Flow = {
+    align: model.style.textAlign ?? outer.align,
+    direction: model.style.direction ?? outer.direction,
+    fixedWidth: outer.fixedWidth,
+  };
+  within(l, inner, () => spans(l, model.span, base, model.textScale, runs));
   const isBox = fill || isBoxDisplay(model.style);
   // Without a run style of its own the box still sets its strut.
   const text = own ?? strutCss(baseCss);
-  const flow = l.css.paragraph(model, text, isBox, padding);
+  const collapse = runs.collapsible(isBox && outer.fixedWidth && startAligned(inner));
+  const flow = l.css.paragraph(model, text, isBox, padding, collapse);
   // Shared CSS objects are never changed: a box with more styles gets a copy.
   const style = box ? l.css.merged(flow, box) : flow;
   if (isBox) return b.box('div', block ? paragraphBlockMarks : paragraphMarks, style, runs.done());
   if (shift === undefined) return b.box('span', paragraphMarks, style, runs.done());
   return b.box('span', shiftedMarks, { ...style, position: 'relative', top: `${shift}px` }, runs.done());
+}
+
+/**
+ * Whether a block's lines start at the edge where they begin: a space that hangs at the end of its last line
+ * (kept) or is not there (collapsed) then moves nothing.
+ */
+function startAligned({ align, direction }: Flow): boolean {
+  return (
+    align === 'start' ||
+    align === 'justify' ||
+    (align === 'left' && direction === 'ltr') ||
+    (align === 'right' && direction === 'rtl')
+  );
 }
 
 const struts = new WeakMap<CSSProperties, CSSProperties>();
@@ -472,8 +568,10 @@ function containerSpan<N>(l: Layout<N>, model: ContainerSpanModel): N {
     content = listRow(l, child, { ...decoration, display: 'flex' }, listRowMarks);
   } else if (child) {
     const css: CSSProperties = { display: 'flex', justifyContent: justify(style.alignment) };
-    if (!decoration) return b.box('div', blockMarks, { padding, ...css }, [view(l, child)]);
-    content = b.box('div', none, { ...decoration, ...css }, [view(l, child)]);
+    // The flex item is as wide as its content.
+    const item = within(l, shrinking(l.flow), () => view(l, child));
+    if (!decoration) return b.box('div', blockMarks, { padding, ...css }, [item]);
+    content = b.box('div', none, { ...decoration, ...css }, [item]);
   } else {
     // The span takes the paragraph's own text style, which the paragraph hands down: it needs none of its own.
     const paragraph: StyledTextModel = {
@@ -493,6 +591,7 @@ const itemTextBox: CSSProperties = { flex: '1 1 0', minWidth: 0 };
 
 /** A list item: a right-aligned tab and the item's text. No marker is drawn. */
 function listRow<N>(l: Layout<N>, model: ListRowModel, box: CSSProperties, marks: Marks): N {
+  const flow: Flow = { ...l.flow, direction: model.direction ?? l.flow.direction };
   return l.b.box(
     'div',
     marks,
@@ -500,7 +599,7 @@ function listRow<N>(l: Layout<N>, model: ListRowModel, box: CSSProperties, marks
     [
       // A flex box drops a text of white space alone: the tab keeps a box of its own.
       l.b.textBox('span', none, l.css.tab(model.tabStyle), '\t'),
-      styledText(l, model.content, { box: itemTextBox }),
+      within(l, flow, () => styledText(l, model.content, { box: itemTextBox })),
     ],
   );
 }

@@ -85,15 +85,8 @@ function CommentEmpty(): ReactNode {
   );
 }
 
-// Keys by the identity of the held comment: its measured height stays with it, and a comment the list holds twice
-// (sent, then paged in) still gets keys of its own.
-const keys = new WeakMap<DataList, number>();
-let nextKey = 0;
-function keyOf(comment: DataList): number {
-  let key = keys.get(comment);
-  if (key === undefined) keys.set(comment, (key = ++nextKey));
-  return key;
-}
+// Keys by the identity of the held comment: its measured height stays with it.
+const keyOf = (comment: DataList): number => comment.listKey();
 
 /**
  * The first-level comments in order, mounting only those near the viewport, then the purchase post's link. Pages

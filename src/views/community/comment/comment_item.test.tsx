@@ -108,8 +108,8 @@ function show(comments: ApiMap[]) {
 describe('CommentItem drawing', () => {
   // Mounted and dropped at every scroll step: each element a comment needs is paid for in garbage.
   it.each([
-    ['a plain comment', plain, 13],
-    ['a comment by the author with a mention, a medal and three replies of four', rich, 61],
+    ['a plain comment', plain, 10],
+    ['a comment by the author with a mention, a medal and three replies of four', rich, 49],
   ])('draws %s within its budget of elements', (_, json, budget) => {
     const { item } = show([json]);
     const root = item(Number(json.commentId));

@@ -7,6 +7,7 @@ import { TrackerType } from '@/common/tracker_pack/tracker_type';
 import { cdnPicture } from '@/common/utils/cdn_picture';
 import { DialogHelper } from '@/components/dialog/dialog_helper';
 import { WImage } from '@/components/w_image/w_image';
+import type { PictureBox } from '@/base/base_ui/base/w_image/network_picture';
 import { ErrorBoundary } from '@/platform/error_boundary';
 import { apiTextForm, isApiMap, type ApiValue } from '@/platform/big_json';
 import { showModalBottomSheet } from '@/platform/bottom_sheet';
@@ -248,21 +249,26 @@ function textContent(data: CommentItemVo, pageInfo: PageInfo | null): ReactNode[
 }
 
 const textMarks = { 'data-comment-text': '' } as const;
+const noStyle: CSSProperties = {};
 
-function Replies({ props }: { props: CommentItemProps }): ReactNode {
+/** The meta line's text as one text node: the time, a first-level comment's floor, the separator of a label. */
+const metaLine = (data: CommentItemVo, reply: boolean, labelled: boolean): string =>
+  data.createdFormat + (reply ? '' : ` · ${data.storey ?? ''}`) + (labelled ? ' · ' : '');
+
+/** The replies and their link, in the comment's own column; a call, not a component of its own. */
+function replies(props: CommentItemProps): ReactNode {
   const { data, parentIndex, notifier } = props;
-  const replies = data.commentListVO;
-  if (data.type !== 0 || !replies) return null;
-  const shown = shownReplies(replies);
-  const link = replyLink(replies);
-  const all = replies.dataList ?? [];
+  const list = data.commentListVO;
+  if (data.type !== 0 || !list) return null;
+  const shown = shownReplies(list);
+  const link = replyLink(list);
+  const all = list.dataList ?? [];
   const getMoreSecond = () => {
     if (!link) return;
     if (link.action === 'packUp') notifier.secondPackUp(parentIndex);
     else if (link.action === 'unpack') notifier.showMoreSecond(parentIndex);
     else void notifier.getCommentList({ parentIndex, isSecond: true, parentId: data.commentId });
   };
-  // The replies and the link sit in the comment's own column.
   return (
     <>
       {shown.map((reply, i) => (
@@ -303,7 +309,17 @@ function CommentItemView(props: CommentItemProps): ReactNode {
   const reply = index !== -1;
   const isAuthor = notifier.communityDetailNotifier?.videoUserId === String(data.userId);
   const icon = firstLabelIcon(data.labels);
-  // One box per job: the item is its row, the text box is the tracked element, icons are pseudo-elements.
+  const avatar: PictureBox = {
+    attributes: {
+      className: styles.avatar,
+      role: 'link',
+      ...(isAuthor && { 'data-author-badge': '' }),
+      onClick: () => openUserHome(String(data.userId)),
+    },
+    style: noStyle,
+  };
+  // One box per job: the item is its column with the avatar hung at its side, the text box is the tracked
+  // element, the avatar's box is the picture's frame, icons are pseudo-elements.
   return (
     <div
       className={reply ? styles.reply : styles.item}
@@ -311,56 +327,44 @@ function CommentItemView(props: CommentItemProps): ReactNode {
       data-comment-id={String(data.commentId)}
       data-last={isLast || undefined}
     >
-      <span
-        className={styles.avatar}
-        role="link"
-        data-author-badge={isAuthor || undefined}
-        onClick={() => openUserHome(String(data.userId))}
-      >
-        <WImage url={data.avatar} width={34} height={34} fit="cover" />
-      </span>
-      <div className={styles.column}>
-        <div className={styles.name}>
-          <span className={styles.nameText}>{`${data.userName}  `}</span>
-          {data.certificationIcon && <WImage url={data.certificationIcon} height={14} fit="contain" />}
-        </div>
-        <TrackerPack
-          trackerType={TrackerType.list}
-          itemName="0"
-          domain={domain}
-          onTap={() => showModalOperate(routes, notifier, props, viewerId)}
-          className={styles.text}
-          marks={textMarks}
-        >
-          {textContent(data, pageInfo)}
-        </TrackerPack>
-        <div className={styles.meta}>
-          <span className={styles.metaText}>
-            {data.createdFormat}
-            {!reply && ` · ${data.storey ?? ''}`}
-            {icon !== null && ' · '}
-            {icon !== null && <WImage url={icon} height={17} fit="contain" />}
-          </span>
-          <span className={styles.buttons}>
-            <span
-              role="button"
-              data-reply=""
-              onClick={() => handleReply(routes, notifier, parentIndex, index)}
-            >
-              回复
-            </span>
-            <span
-              role="button"
-              className={styles.like}
-              data-like={data.isLike || undefined}
-              onClick={() => handleLike(notifier, parentIndex, index)}
-            >
-              {likeLabel(data.likeNum)}
-            </span>
-          </span>
-        </div>
-        <Replies props={props} />
+      <WImage url={data.avatar} width={34} height={34} fit="cover" box={avatar} />
+      <div className={styles.name}>
+        <span className={styles.nameText}>{`${data.userName}  `}</span>
+        {data.certificationIcon && <WImage url={data.certificationIcon} height={14} fit="contain" />}
       </div>
+      <TrackerPack
+        trackerType={TrackerType.list}
+        itemName="0"
+        domain={domain}
+        onTap={() => showModalOperate(routes, notifier, props, viewerId)}
+        className={styles.text}
+        marks={textMarks}
+      >
+        {textContent(data, pageInfo)}
+      </TrackerPack>
+      <div className={styles.meta}>
+        <span className={styles.metaText}>
+          {metaLine(data, reply, icon !== null)}
+          {icon !== null && <WImage url={icon} height={17} fit="contain" />}
+        </span>
+        <span
+          role="button"
+          className={styles.replyButton}
+          data-reply=""
+          onClick={() => handleReply(routes, notifier, parentIndex, index)}
+        >
+          回复
+        </span>
+        <span
+          role="button"
+          className={styles.like}
+          data-like={data.isLike || undefined}
+          onClick={() => handleLike(notifier, parentIndex, index)}
+        >
+          {likeLabel(data.likeNum)}
+        </span>
+      </div>
+      {replies(props)}
     </div>
   );
 }

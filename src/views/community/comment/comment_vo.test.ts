@@ -43,6 +43,14 @@ describe('comment value objects', () => {
     expect(CommentListVO.fromJson({ pageCount: 1, pageIndex: 1, pageSize: 10 }).total).toBeNull();
   });
 
+  it('keys each held comment by its object, and writes no key', () => {
+    const [a, b] = [DataList.fromJson(comment()), DataList.fromJson(comment())];
+    expect(a.listKey()).not.toBe(b.listKey());
+    expect(a.listKey()).toBe(a.listKey());
+    expect(a.toJson()).toEqual(b.toJson());
+    expect(a).toEqual(b);
+  });
+
   it.each<[string, { toJson(): ApiMap }, string[]]>([
     [
       'a first-level comment: its fields in order, the sender last',

@@ -209,8 +209,13 @@ export class CommentListVO {
   }
 }
 
+let lastListKey = 0;
+
 /** One first-level comment. */
 export class DataList extends ValueObject implements CommentItemVo {
+  // The list's key of this object: a comment held twice (sent, then paged in) gets a key per object. Private, so
+  // that no JSON or comparison sees it.
+  readonly #listKey = ++lastListKey;
   avatar!: string;
   certificationIcon: string | null = null;
   agentTraceInfo_: string | null = null;
@@ -247,6 +252,11 @@ export class DataList extends ValueObject implements CommentItemVo {
   constructor(init: Fields<DataList>) {
     super();
     Object.assign(this, init);
+  }
+
+  /** Stays with this object; kept on it rather than in a weak table, which every full collection would walk. */
+  listKey(): number {
+    return this.#listKey;
   }
 
   static fromJson(json: ApiMap): DataList {
