@@ -156,4 +156,41 @@ describe('masonry in a scroll view', () => {
     w.rerender();
     expect(w.view.getByText('box 99')).toBeTruthy();
   });
+
+  it('places the items again when the size observer reports a mounted cell grown, and not for a size it holds', () => {
+    let report: ((entries: Partial<ResizeObserverEntry>[]) => void) | null = null;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: (entries: Partial<ResizeObserverEntry>[]) => void) {
+          report = callback;
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const renderItem = vi.fn((b: Box) => <div data-h={b.h}>box {b.id}</div>);
+      render(
+        <ScrollView testId="grows" style={{ height: viewportHeight }}>
+          <Masonry items={boxes(3, 100)} itemKey={(b) => b.id} renderItem={renderItem} columns={1} />
+        </ScrollView>,
+      );
+      const cell = (i: number) => document.querySelector<HTMLElement>(`[data-masonry-index="${i}"]`)!;
+      const sized = (i: number, h: number) => ({
+        target: cell(i),
+        borderBoxSize: [{ blockSize: h, inlineSize: 360 }],
+      });
+      expect([1, 2].map((i) => cell(i).style.top)).toEqual(['100px', '200px']);
+      act(() => report!([sized(0, 250)]));
+      expect([1, 2].map((i) => cell(i).style.top)).toEqual(['250px', '350px']);
+      renderItem.mockClear();
+      act(() => report!([sized(0, 250), sized(1, 100)]));
+      expect(cell(2).style.top).toBe('350px');
+      expect(renderItem).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -73,6 +73,17 @@ function measure(el: Element): number {
   return el.getBoundingClientRect().height;
 }
 
+/**
+ * The keys of an earlier render while the same keys come in the same order: a memo that depends on them then
+ * holds. Compared key by key, so that thousands of items cost no text of them all on every render.
+ */
+function useSameKeys(keys: readonly MasonryKey[]): readonly MasonryKey[] {
+  const [held, setHeld] = useState(keys);
+  const same = held.length === keys.length && held.every((key, i) => key === keys[i]);
+  if (!same) setHeld(keys);
+  return same ? held : keys;
+}
+
 interface CellProps<T> {
   cellKey: HeightKey;
   item: T;
@@ -131,12 +142,14 @@ export function Masonry<T>({
   nearEndDistance = 0,
   style,
 }: MasonryProps<T>): ReactNode {
-  const [heights, setHeights] = useState<ReadonlyMap<HeightKey, number>>(() => new Map());
+  // Measured heights by key. A copy of them all per newly measured cell would cost every frame that mounts one
+  // with thousands of items: the masonry's own map changes in place, and its new version starts the render.
+  const [heights] = useState(() => new Map<HeightKey, number>());
+  const [version, setVersion] = useState(0);
 
-  const keys = items.map((item, i) => itemKey(item, i));
   // Placing thousands of items on every scroll step would cost the frame: the placement is kept while the keys
   // in order, the heights and the shape stay (items may be changed in place, so their array is no sign).
-  const keysText = JSON.stringify(keys);
+  const keys = useSameKeys(items.map((item, i) => itemKey(item, i)));
   const footerHeight = footer === undefined ? undefined : (heights.get(footerKey) ?? footerEstimate);
   const layout = useMemo(
     () =>
@@ -146,33 +159,28 @@ export function Masonry<T>({
         gap,
         footerHeight,
       ),
-    // `keysText` stands for `keys` and `items`.
+    // `keys` stands for `items`, `version` for the content of `heights`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [keysText, heights, columns, gap, footerHeight, estimateHeight],
+    [keys, heights, version, columns, gap, footerHeight, estimateHeight],
   );
   // Cells mounted now, by key; measured on mount and whenever their size changes.
   const cells = useRef(new Map<HeightKey, HTMLElement>());
   const observer = useRef<ResizeObserver | null>(null);
   const cellKeys = useRef(new WeakMap<Element, HeightKey>());
 
-  // The heights of the last commit: cells that mount again at their height need no measuring, and sizes the
-  // masonry already holds start no render.
-  const known = useRef(heights);
-  useLayoutEffect(() => {
-    known.current = heights;
-  }, [heights]);
-
-  const record = useCallback((reported: [HeightKey, number][]) => {
-    const changes = reported.filter(([k, h]) => known.current.get(k) !== h);
-    if (changes.length === 0) return;
-    setHeights((prev) => {
-      const differing = changes.filter(([k, h]) => prev.get(k) !== h);
-      if (differing.length === 0) return prev;
-      const next = new Map(prev);
-      for (const [k, h] of differing) next.set(k, h);
-      return next;
-    });
-  }, []);
+  // Cells that mount again at a height the masonry holds need no measuring, and such sizes start no render.
+  const record = useCallback(
+    (reported: [HeightKey, number][]) => {
+      let changed = false;
+      for (const [k, h] of reported) {
+        if (heights.get(k) === h) continue;
+        heights.set(k, h);
+        changed = true;
+      }
+      if (changed) setVersion((v) => v + 1);
+    },
+    [heights],
+  );
 
   const register = useCallback(
     (key: HeightKey, el: HTMLElement | null) => {
@@ -188,10 +196,10 @@ export function Masonry<T>({
         // A cell seen before comes back at its height, and the size observer reports a change after layout;
         // reading a height here forces a layout in the middle of the frame. A new cell is measured as it mounts,
         // before paint, so that the next placement is right before anything shows.
-        if (!observer.current || !known.current.has(key)) record([[key, measure(el)]]);
+        if (!observer.current || !heights.has(key)) record([[key, measure(el)]]);
       }
     },
-    [record],
+    [record, heights],
   );
 
   // Without size observation, sizes are read again when the window changes size.
@@ -208,7 +216,7 @@ export function Masonry<T>({
         return key === undefined ? [] : [[key, e.borderBoxSize?.[0]?.blockSize ?? measure(e.target)]];
       });
       // Sizes arrive after layout and before paint: placed at once, no frame shows the cells overlapping.
-      if (changes.some(([k, h]) => known.current.get(k) !== h)) flushSync(() => record(changes));
+      if (changes.some(([k, h]) => heights.get(k) !== h)) flushSync(() => record(changes));
     });
     observer.current = ro;
     for (const el of cells.current.values()) ro.observe(el);
@@ -216,7 +224,7 @@ export function Masonry<T>({
       ro.disconnect();
       observer.current = null;
     };
-  }, [record]);
+  }, [record, heights]);
 
   const latest = useRef<ScrollCallbacks>({ onScroll, onNearEnd, nearEndDistance });
   useLayoutEffect(() => {

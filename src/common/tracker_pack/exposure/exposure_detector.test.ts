@@ -256,6 +256,13 @@ describe('when a pass runs and what it reads', () => {
     expect(shown).toHaveBeenCalledTimes(items.length);
     // The five wrappers, the list and the body: one read each.
     expect(styles).toHaveBeenCalledTimes(7);
+
+    // Beside the screen nothing is visible whatever the clips: the ancestors are not read.
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 5000, 100, 100));
+    styles.mockClear();
+    env.clock.advance(80);
+    expect(styles).not.toHaveBeenCalled();
+    expect(shown).toHaveBeenCalledTimes(items.length);
     list.remove();
   });
 });

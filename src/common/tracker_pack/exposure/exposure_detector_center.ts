@@ -4,7 +4,7 @@ import { ExposureDetectorController } from './exposure_detector_controller';
 import type { ExposureDetectorLayer } from './exposure_detector_layer';
 import { ExposureObserver } from './exposure_observer';
 import { ExposureState } from './exposure_state';
-import { intersect, visiblePart, VisibilityInfo } from './visibility_info';
+import { intersect, nothingVisible, overlaps, visiblePart, VisibilityInfo } from './visibility_info';
 
 /** A registration: the layer and the attach time that registered it. */
 export class ExposureTimeLayer {
@@ -35,13 +35,13 @@ export function measureLayer(
   const { geometry } = ExposureDetectorController.instance.environment;
   const bounds = geometry.bounds(element);
   const root = geometry.rootSize();
+  const size = { width: bounds.right - bounds.left, height: bounds.bottom - bounds.top };
   let clip: Rect = { left: 0, top: 0, right: root.width, bottom: root.height };
+  // Clips only take away from the screen: an element beside it (most of a list's overscan) is measured without
+  // reading the styles and boxes of its ancestors.
+  if (!overlaps(bounds, clip)) return new VisibilityInfo(layer.key, size, { ...nothingVisible });
   for (const shape of geometry.clipRects(element, seen)) clip = intersect(clip, shape);
-  return new VisibilityInfo(
-    layer.key,
-    { width: bounds.right - bounds.left, height: bounds.bottom - bounds.top },
-    visiblePart(bounds, clip),
-  );
+  return new VisibilityInfo(layer.key, size, visiblePart(bounds, clip));
 }
 
 /** In the background a shown layer is hidden without being measured. */

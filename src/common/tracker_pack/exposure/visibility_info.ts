@@ -25,15 +25,18 @@ export function intersect(a: Rect, b: Rect): Rect {
   };
 }
 
+/** Whether the two rectangles share some area (touching edges do not). */
+export function overlaps(a: Rect, b: Rect): boolean {
+  return a.right > b.left && b.right > a.left && a.bottom > b.top && b.bottom > a.top;
+}
+
+/** What `visiblePart` gives when nothing is visible. */
+export const nothingVisible: Rect = Object.freeze({ left: 0, top: 0, right: 0, bottom: 0 });
+
 /** The part of `bounds` inside `clip`, relative to the top-left corner of `bounds`; empty at the origin when they
  * do not overlap. */
 export function visiblePart(bounds: Rect, clip: Rect): Rect {
-  const overlaps =
-    bounds.right > clip.left &&
-    clip.right > bounds.left &&
-    bounds.bottom > clip.top &&
-    clip.bottom > bounds.top;
-  if (!overlaps) return { left: 0, top: 0, right: 0, bottom: 0 };
+  if (!overlaps(bounds, clip)) return { ...nothingVisible };
   const part = intersect(bounds, clip);
   return {
     left: part.left - bounds.left,

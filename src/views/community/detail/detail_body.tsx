@@ -22,6 +22,7 @@ import { CommunityWallHeader } from '../widgets/community_wall_header';
 import { GuideAttention, guideShows } from '../widgets/guide_attention';
 import { BannerResourcePlace, BottomBubble, bubbleShows } from '../widgets/resource_places';
 import { bottomLayers, type BottomLayers } from './bottom_layers';
+import styles from './detail_body.module.css';
 import { CommentScope } from './detail_scopes';
 
 /** What the page frame tells the body about its own state. */
@@ -45,7 +46,7 @@ export function DetailBody({
   const isVideo = notifier.contentType === 0;
   return (
     <div data-detail-body="">
-      <div data-detail-upper="" style={{ background: '#fff', display: 'flex', flexDirection: 'column' }}>
+      <div data-detail-upper="" className={styles.upper}>
         {isVideo && !isFold && <div data-video-placeholder="" style={{ height: isLandscape ? 210 : 530 }} />}
         {isFold && <FoldTitle onUnfold={onUnfold} />}
         <HeaderTitle notifier={notifier} />
