@@ -166,7 +166,9 @@ export function Masonry<T>({
   // Cells mounted now, by key; measured on mount and whenever their size changes.
   const cells = useRef(new Map<HeightKey, HTMLElement>());
   const observer = useRef<ResizeObserver | null>(null);
-  const cellKeys = useRef(new WeakMap<Element, HeightKey>());
+  // A plain map emptied as cells unmount: a weak table would keep an entry per cell ever mounted until the
+  // collector clears it, and every full collection walks such entries.
+  const cellKeys = useRef(new Map<Element, HeightKey>());
 
   // Cells that mount again at a height the masonry holds need no measuring, and such sizes start no render.
   const record = useCallback(
@@ -188,6 +190,7 @@ export function Masonry<T>({
       if (before && before !== el) {
         observer.current?.unobserve(before);
         cells.current.delete(key);
+        cellKeys.current.delete(before);
       }
       if (el) {
         cells.current.set(key, el);
