@@ -230,11 +230,9 @@ class StyleChanges {
 
   withBottom(style: Style, bottom: number): Style {
     const copy = this._bottom.find(style, bottom);
-    if (copy) return copy;
-    return this._bottom.add(
-      style,
-      bottom,
-      withMargin(style, (style.margin ?? EdgeInsets.zero).withBottom(bottom)),
+    return (
+      copy ??
+      this._bottom.add(style, bottom, withMargin(style, (style.margin ?? EdgeInsets.zero).withBottom(bottom)))
     );
   }
 
