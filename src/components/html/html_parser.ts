@@ -258,12 +258,10 @@ const doNothing = (): void => undefined;
 const rootName = '[Tree Root]';
 
 /**
- * Whether collapsing changes a text: it holds a tab, a line feed, or two blanks in a row (a blank before a tab
- * or a line feed holds that tab or line feed). Three searches for a character or a pair beat a pattern's test.
+ * What collapsing changes: a tab, a line feed, or a blank before white space. One pattern's test finds it
+ * sooner than three searches for a character or a pair, in texts of either kind of characters.
  */
-function needsCollapsing(text: string): boolean {
-  return text.includes('\n') || text.includes('\t') || text.includes('  ');
-}
+const needsCollapsing = /[\t\n]| [ \t\n]/;
 
 /** The runs that white-space collapsing replaces. */
 const collapsible = /[\t\n][ \t\n]*| [ \t\n]+/g;
@@ -378,14 +376,7 @@ export class HtmlParser {
 
   /** The element tree; with `steps`, each element is styled as it is made, before its children. */
   private _lex(document: Document, steps: StyleSteps | undefined): StyledElement {
-    const root = new StyledElement({
-      name: rootName,
-      id: noId,
-      classes: [],
-      children: [],
-      style: new Style(),
-      node: documentElementOf(document),
-    });
+    const root = new StyledElement(rootName, new Style(), documentElementOf(document), [], noId, []);
     const parentStyle = steps && this._styleRoot(root, steps);
     const shared = parentStyle && steps.shared?.under(parentStyle);
     for (let node = firstChildOf(document); node; node = nextSiblingOf(node)) {
@@ -605,7 +596,7 @@ export class HtmlParser {
   _removeUnnecessaryWhitespace(text: string): string {
     // Single blanks already are what they become; only longer runs, tabs and line feeds are replaced. Many
     // texts have none: a search finds that sooner than a replacement does.
-    return needsCollapsing(text) ? text.replace(collapsible, ' ') : text;
+    return needsCollapsing.test(text) ? text.replace(collapsible, ' ') : text;
   }
 
   /** Drops the leading blank of a text that follows a text ending in white space. */

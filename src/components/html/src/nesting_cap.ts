@@ -47,9 +47,11 @@ const headings = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 const scopeBreakers = ['applet', 'caption', 'html', 'table', 'td', 'th', 'marquee', 'object', 'template'];
 const paragraph = ['p'];
 const buttonScope = [...scopeBreakers, 'button'];
-/** An open element that an element of the same kind closes when it opens, and what stops it from doing so. */
+/**
+ * An open element that an element of the same kind closes when it opens, and what stops it from doing so. (A "p"
+ * closes an open "p" as every element that closes a paragraph does.)
+ */
 const sameKindCloses = new Map<string, { closes: readonly string[]; breakers: readonly string[] }>([
-  ['p', { closes: paragraph, breakers: buttonScope }],
   ['li', { closes: ['li'], breakers: [...scopeBreakers, 'ol', 'ul'] }],
   ['dd', { closes: ['dd', 'dt'], breakers: [...scopeBreakers, 'dl'] }],
   ['dt', { closes: ['dd', 'dt'], breakers: [...scopeBreakers, 'dl'] }],
@@ -117,6 +119,19 @@ for (const names of [
 for (const name of [...sameKindCloses.keys(), 'svg', 'math']) kindsByName.set(name, kindOf(name));
 
 const tagKind = (name: string): TagKind => kindsByName.get(name) ?? plainKind;
+
+/** A tag name in lower case and what the scan knows of it. */
+interface KnownName {
+  name: string;
+  kind: TagKind;
+}
+
+/**
+ * The tag names met so far, by a hash of their letters in lower case: posts repeat a few names, so a tag's name is
+ * mostly found here without a new text for every tag. Only ASCII names are kept; the table is emptied when full.
+ */
+const namesByHash = new Map<number, KnownName>();
+const maxNames = 4096;
 
 const isLetter = (code: number): boolean => (code >= 65 && code <= 90) || (code >= 97 && code <= 122);
 const isSpace = (code: number): boolean =>
@@ -198,13 +213,23 @@ class OpenElements {
   }
 }
 
-/** Where a tag that starts at `start` ends (after its ">"), and whether it ends in "/>". */
-function scanTag(text: string, start: number): { end: number; selfClosing: boolean } {
+// The scan's second results, set by the functions below instead of an object per tag.
+/** Whether the tag `scanTag` read last ends in "/>". */
+let selfClosed = false;
+/** Where the name that `tagName` read last ends. */
+let nameEnd = 0;
+
+/** Where a tag that starts at `start` ends (after its ">"); sets `selfClosed`. */
+function scanTag(text: string, start: number): number {
   let i = start;
   const n = text.length;
+  selfClosed = false;
   while (i < n) {
     const code = text.charCodeAt(i);
-    if (code === 62) return { end: i + 1, selfClosing: text.charCodeAt(i - 1) === 47 };
+    if (code === 62) {
+      selfClosed = text.charCodeAt(i - 1) === 47;
+      return i + 1;
+    }
     if (code === 61) {
       // An attribute value: quoted values may hold ">".
       i += 1;
@@ -212,7 +237,7 @@ function scanTag(text: string, start: number): { end: number; selfClosing: boole
       const quote = text.charCodeAt(i);
       if (quote === 34 || quote === 39) {
         const close = text.indexOf(quote === 34 ? '"' : "'", i + 1);
-        if (close < 0) return { end: n, selfClosing: false };
+        if (close < 0) return n;
         i = close + 1;
         continue;
       }
@@ -220,17 +245,45 @@ function scanTag(text: string, start: number): { end: number; selfClosing: boole
     }
     i += 1;
   }
-  return { end: n, selfClosing: false };
+  return n;
 }
 
-function tagName(text: string, start: number): { name: string; after: number } {
+/** The name of the tag whose name starts at `start`, in lower case; sets `nameEnd`. */
+function tagName(text: string, start: number): KnownName {
   let i = start;
-  while (i < text.length) {
-    const code = text.charCodeAt(i);
+  let hash = 0;
+  let ascii = true;
+  const n = text.length;
+  while (i < n) {
+    let code = text.charCodeAt(i);
     if (isSpace(code) || code === 47 || code === 62) break;
+    if (code >= 65 && code <= 90) code += 32;
+    else if (code > 127) ascii = false;
+    // Kept within a small integer, which a map finds without a number box.
+    hash = (Math.imul(hash, 31) + code) & 0x3fffffff;
     i += 1;
   }
-  return { name: text.slice(start, i).toLowerCase(), after: i };
+  nameEnd = i;
+  const known = ascii ? namesByHash.get(hash) : undefined;
+  if (known !== undefined && sameName(text, start, i, known.name)) return known;
+  const name = text.slice(start, i).toLowerCase();
+  const read = { name, kind: tagKind(name) };
+  if (ascii && known === undefined) {
+    if (namesByHash.size >= maxNames) namesByHash.clear();
+    namesByHash.set(hash, read);
+  }
+  return read;
+}
+
+/** Whether text[start, end) is `name` in any ASCII case (`name` is in lower case). */
+function sameName(text: string, start: number, end: number, name: string): boolean {
+  if (end - start !== name.length) return false;
+  for (let i = start; i < end; i++) {
+    let code = text.charCodeAt(i);
+    if (code >= 65 && code <= 90) code += 32;
+    if (code !== name.charCodeAt(i - start)) return false;
+  }
+  return true;
 }
 
 /** Where the raw text of an element ends: at its end tag, or at the end of the text. */
@@ -321,8 +374,8 @@ export function flattenDeepNesting(text: string, limit: number): string {
         i = end;
         continue;
       }
-      const { name, after } = tagName(text, lt + 2);
-      const { end } = scanTag(text, after);
+      const { name } = tagName(text, lt + 2);
+      const end = scanTag(text, nameEnd);
       const closed = endTag(open, name);
       if (closed?.removed) replace(lt, end);
       i = end;
@@ -332,10 +385,10 @@ export function flattenDeepNesting(text: string, limit: number): string {
       i = lt + 1;
       continue;
     }
-    const { name, after } = tagName(text, lt + 1);
-    const { end, selfClosing } = scanTag(text, after);
+    const { name, kind } = tagName(text, lt + 1);
+    const end = scanTag(text, nameEnd);
+    const selfClosing = selfClosed;
     i = end;
-    const kind = tagKind(name);
     if (kind.isIgnored) continue;
     if (open.foreign > 0 && kind.breaksOut) {
       while (open.foreign > 0) {
@@ -349,7 +402,7 @@ export function flattenDeepNesting(text: string, limit: number): string {
     if (raw !== undefined) {
       lower ??= text.toLowerCase();
       const contentEnd = rawTextEnd(text, lower, end, name);
-      const closeEnd = contentEnd < n ? scanTag(text, contentEnd + 2 + name.length).end : n;
+      const closeEnd = contentEnd < n ? scanTag(text, contentEnd + 2 + name.length) : n;
       if (open.depth >= limit) {
         replace(lt, closeEnd, escapeText(text.slice(end, contentEnd), raw));
       }
