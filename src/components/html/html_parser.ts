@@ -34,7 +34,13 @@ import {
   ReplacedElement,
   TextContentElement,
 } from './src/replaced_element';
-import { defaultDependsOnElement, noId, parseStyledElement, StyledElement } from './src/styled_element';
+import {
+  defaultDependsOnElement,
+  noChildren,
+  noId,
+  parseStyledElement,
+  StyledElement,
+} from './src/styled_element';
 import { StyleIndex } from './src/style_index';
 import { clampedFontSize, Context, maxNestingDepth } from './src/utils';
 
@@ -398,7 +404,6 @@ export class HtmlParser {
     const element = lexed.node;
     // Texts and placeholders have no content; a line break and a picture show nothing of theirs.
     if (element === null || lexed instanceof ReplacedElement) return lexed;
-    const children = lexed.children;
     if (depth < maxNestingDepth) {
       const first = firstChildOf(element);
       if (first === null) return lexed;
@@ -411,17 +416,18 @@ export class HtmlParser {
         lexed.children = [lexedFirst];
         return lexed;
       }
-      children.push(lexedFirst);
+      const children = [lexedFirst];
       for (; child; child = nextSiblingOf(child)) {
         children.push(this._recursiveLexer(child, depth + 1, steps, style, under));
       }
+      lexed.children = children;
     } else {
       // Too deep to walk: the content below keeps its text, as one run.
       const text = textContentOf(element);
       if (text !== '') {
         const run = new TextContentElement(text, new Style());
         if (steps) this._styleElement(run, steps, lexed.style);
-        children.push(run);
+        lexed.children = [run];
       }
     }
     return lexed;
@@ -442,11 +448,12 @@ export class HtmlParser {
     if (name === 'img') {
       return new ImageContentElement(element, attributeOf(element, 'src') ?? undefined, style);
     }
+    // Children come as a list of their own, once there are any.
     if (name === 'a') {
-      return new InteractableElement(element, attributeOf(element, 'href') ?? undefined, [], style);
+      return new InteractableElement(element, attributeOf(element, 'href') ?? undefined, noChildren, style);
     }
     // "p" is in the table of defaults too: a block.
-    return parseStyledElement(element, [], name, style);
+    return parseStyledElement(element, noChildren, name, style);
   }
 
   /**

@@ -1,13 +1,9 @@
 import { Style, WhiteSpace } from '../style';
 import type { ImageViewModel, PlaceholderAlignment, RenderContext, ViewModel } from '../html_parser';
-import { noId, StyledElement } from './styled_element';
+import { noChildren, noId, StyledElement } from './styled_element';
 import { attributeOf } from '@/platform/html_document';
 
-/**
- * The children and classes of every replaced element until a pass gives it children of its own (a pass puts a
- * new list in place, never adds to this one). Frozen, so that a change to it fails instead of spreading.
- */
-const none: StyledElement[] = Object.freeze([]) as unknown as StyledElement[];
+/** The classes of every replaced element; frozen, as `noChildren` is. */
 const noClasses: string[] = Object.freeze([]) as unknown as string[];
 
 /** An element whose content is a view of its own rather than its children. */
@@ -20,7 +16,7 @@ export class ReplacedElement extends StyledElement {
     node: Element | null = null,
     alignment: PlaceholderAlignment = 'aboveBaseline',
   ) {
-    super(name, style, node, none, noId, noClasses);
+    super(name, style, node, noChildren, noId, noClasses);
     this.alignment = alignment;
   }
 

@@ -21,6 +21,12 @@ import { debugPrint } from '@/platform/log';
 
 export const noId = '[[No ID]]';
 
+/**
+ * The children of every element made without any, until a pass gives it children of its own (a pass puts a new
+ * list in place, never adds to this one). Frozen, so that a change to it fails instead of spreading.
+ */
+export const noChildren: StyledElement[] = Object.freeze([]) as unknown as StyledElement[];
+
 /** One element of the renderer's own tree, with its style record. */
 export class StyledElement {
   name: string;
