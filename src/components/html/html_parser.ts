@@ -269,6 +269,9 @@ const rootName = '[Tree Root]';
  */
 const needsCollapsing = /[\t\n]| [ \t\n]/;
 
+const space = 0x20;
+const lineFeed = 0x0a;
+
 /** The runs that white-space collapsing replaces. */
 const collapsible = /[\t\n][ \t\n]*| [ \t\n]+/g;
 
@@ -637,8 +640,11 @@ export class HtmlParser {
     if (!isText(element)) return;
     if (collapse) element.text = this._removeUnnecessaryWhitespace(element.text);
     if (afterSpace) {
-      if (afterSpace.data && element.text.startsWith(' ')) element.text = element.text.slice(1);
-      afterSpace.data = element.text.endsWith(' ') || element.text.endsWith('\n');
+      // Character codes read in place: a text's first and last are all these tests need.
+      let text = element.text;
+      if (afterSpace.data && text.charCodeAt(0) === space) element.text = text = text.slice(1);
+      const last = text.charCodeAt(text.length - 1);
+      afterSpace.data = last === space || last === lineFeed;
     }
   }
 
