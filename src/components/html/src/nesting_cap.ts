@@ -149,9 +149,8 @@ const buttonScopeNames = knownList(buttonScope);
 const foreignRoots = knownList(['svg', 'math']);
 const formName = known('form');
 
-/** The other names met, emptied between scans when full. */
+/** The other names met in the running scan: nothing of a post is kept past its scan but known names. */
 const otherNames = new Map<string, TagName>();
-const maxNames = 4096;
 
 /**
  * The name last met of each hash (ASCII names only): posts repeat a few names, so a tag's name is mostly found
@@ -193,6 +192,9 @@ class OpenElements {
   private _gone = 0;
   foreign = 0;
 
+  /** The names whose open elements this scan keeps. */
+  private readonly _names: TagName[] = [];
+
   constructor(private readonly _scan: number) {}
 
   get depth(): number {
@@ -204,8 +206,14 @@ class OpenElements {
     if (name.scan !== this._scan) {
       name.scan = this._scan;
       name.at = [];
+      this._names.push(name);
     }
     return name.at;
+  }
+
+  /** Lets go of what the scan kept in the names' records. */
+  release(): void {
+    for (const name of this._names) name.at = [];
   }
 
   last(name: TagName): number {
@@ -367,11 +375,20 @@ function mayOpen(text: string, limit: number): boolean {
 export function flattenDeepNesting(text: string, limit: number): string {
   if (!mayOpen(text, limit)) return text;
   // A name keeps one record through a scan.
-  if (otherNames.size >= maxNames) {
+  if (otherNames.size > 0) {
     otherNames.clear();
     emptySlots();
   }
   const open = new OpenElements(++scanCount);
+  try {
+    return flattenWith(open, text, limit);
+  } finally {
+    open.release();
+  }
+}
+
+/** `flattenDeepNesting` with the open elements of its scan. */
+function flattenWith(open: OpenElements, text: string, limit: number): string {
   const out: string[] = [];
   let copied = 0;
   let changed = false;
