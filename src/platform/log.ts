@@ -1,13 +1,20 @@
 /** The module's debug log. Tests and the simulated host may redirect it. */
 export type LogSink = (line: string) => void;
 
+/** Request and answer bodies may hold personal data: they are printed in development builds only. */
+export const isDevelopmentBuild: boolean = import.meta.env.DEV;
+
 /** One log channel: where its lines go, and the console writer it falls back to. */
 function logChannel(fallback: LogSink) {
   let sink = fallback;
+  let redirected = false;
   return {
     redirect: (next: LogSink | null): void => {
       sink = next ?? fallback;
+      redirected = next !== null;
     },
+    // The console of a release build has no reader to speak of, and a line there costs tens of µs.
+    listened: (): boolean => redirected || isDevelopmentBuild,
     // Parts are joined without separators, like string concatenation.
     write: (parts: unknown[]): void => sink(parts.map(textForm).join('')),
   };
@@ -24,8 +31,13 @@ export function debugPrint(...parts: unknown[]): void {
   debugChannel.write(parts);
 }
 
-/** Request and answer bodies may hold personal data: they are printed in development builds only. */
-export const isDevelopmentBuild: boolean = import.meta.env.DEV;
+/**
+ * Whether debug lines have a reader: a redirected sink, or the console of a development build. Code on a hot
+ * path asks before it builds a line that only explains something.
+ */
+export function debugPrintListened(): boolean {
+  return debugChannel.listened();
+}
 
 export function debugPrintDev(...parts: unknown[]): void {
   if (isDevelopmentBuild) debugPrint(...parts);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parse } from 'css-tree';
-import { Display, TextDecorations, transparent, type StyleProperties } from '../style';
+import { setLogSink } from '@/platform/log';
+import { Display, FontSize, TextDecorations, transparent, type Style, type StyleProperties } from '../style';
 import { DeclarationVisitor, ExpressionMapping, inlineCSSToStyle } from './css_parser';
 
 const red = 0xffff0000;
@@ -100,6 +101,68 @@ describe('inlineCSSToStyle values', () => {
       expect(inlineCSSToStyle(css).backgroundColor).toBe(transparent);
     },
   );
+});
+
+/** The properties a record sets beyond the transparent background that every record has. */
+function setOf(style: Style): StyleProperties {
+  const set = Object.entries(style).filter(
+    ([name, value]) => value !== undefined && name !== 'backgroundColor',
+  );
+  return Object.fromEntries(set) as StyleProperties;
+}
+
+describe('broken style attributes', () => {
+  const size16 = new FontSize(16);
+  // A broken declaration is dropped up to its ";" (or the end of its block); the good ones around it apply.
+  it.each<[string, StyleProperties]>([
+    ['<br', {}],
+    ['color:#c00;<br;font-size:16px', { color: 0xffcc0000, fontSize: size16 }],
+    ['<br>font-size:16px;color:red', { color: red }],
+    ['font-size:16px;<img src=x onerror=y>;color:red', { color: red, fontSize: size16 }],
+    ['color:red<br;font-weight:bold', { fontWeight: 700 }],
+    ['color:red;font-weight:bold<br', { color: red }],
+    ['color:red;font-weight:bold !important x', { color: red }],
+    ['color:red;!;font-weight:bold', { color: red, fontWeight: 700 }],
+    ['font-style:italic;{color:red};font-weight:bold', { fontStyle: 'italic', fontWeight: 700 }],
+    ['color:red; font-size: 12px; color: (', { color: red, fontSize: new FontSize(12) }],
+    ['color: rgb(1,2;font-weight:bold', {}],
+    ['"color:red;font-weight:bold', {}],
+    ['color:red;font-size:16px;"x\ny:1;font-weight:bold', { color: red, fontSize: size16, fontWeight: 700 }],
+  ])('%j sets %j', (css, expected) => {
+    expect(setOf(inlineCSSToStyle(css))).toEqual(expected);
+  });
+
+  it('logs one line per attribute text, and none for a good one', () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    try {
+      inlineCSSToStyle('color:red;font-size:16px');
+      inlineCSSToStyle('<br');
+      inlineCSSToStyle('color:red;<br;<br;<br');
+    } finally {
+      setLogSink(null);
+    }
+    expect(lines).toEqual([
+      'css: Identifier is expected',
+      'css: Identifier is expected (and 2 more in this style attribute)',
+    ]);
+  });
+
+  // The CSS parser's own errors format a stack trace each, which made a broken declaration ten times a good one.
+  it('formats no stack trace for an error', () => {
+    const prepare = Error.prepareStackTrace;
+    let traces = 0;
+    Error.prepareStackTrace = () => {
+      traces += 1;
+      return '';
+    };
+    try {
+      inlineCSSToStyle('<br;color:red;"x');
+    } finally {
+      Error.prepareStackTrace = prepare;
+    }
+    expect(traces).toBe(0);
+  });
 });
 
 describe('text decoration', () => {

@@ -1,6 +1,5 @@
 import type { CssNode } from 'css-tree';
 import generate from 'css-tree/generator';
-import parse from 'css-tree/parser';
 import walk from 'css-tree/walker';
 import {
   Display,
@@ -17,7 +16,8 @@ import {
   type TextDecorationStyle,
   type TextDirection,
 } from '../style';
-import { debugPrint } from '@/platform/log';
+import { debugPrint, debugPrintListened } from '@/platform/log';
+import { parseStyleAttribute } from './style_attribute_parse';
 
 /**
  * One top-level part of a declaration's value. Everything but an operator or an unreadable part counts as a
@@ -521,13 +521,14 @@ export function declarationsToStyle(declarations: ReadonlyMap<string, readonly T
   return style;
 }
 
-/** The record of a "style" attribute's text. Unreadable parts are logged by the parser and left out. */
+/**
+ * The record of a "style" attribute's text. Unreadable parts are left out; the first one's error goes to the
+ * debug log, with the number of the others.
+ */
 export function inlineCSSToStyle(text: string): Style {
-  const sheet = parse('*{' + text + '}', {
-    parseValue: true,
-    parseRulePrelude: false,
-    parseAtrulePrelude: false,
-    onParseError: (error) => debugPrint('css: ', error.message),
-  });
+  const { sheet, errors, firstError } = parseStyleAttribute(text);
+  if (errors > 0 && debugPrintListened()) {
+    debugPrint('css: ', firstError, errors > 1 ? ` (and ${errors - 1} more in this style attribute)` : '');
+  }
   return declarationsToStyle(new DeclarationVisitor().getDeclarations(sheet));
 }
