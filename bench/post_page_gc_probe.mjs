@@ -211,7 +211,6 @@ await runBench(
       await cdp.send('Tracing.end');
       await done;
       cdp.off('Tracing.dataCollected', onData);
-      const pid = (await cdp.send('SystemInfo.getProcessInfo').catch(() => null)) && undefined;
       // Sizes by space and by space and kind: "CustomSpace0" and "CustomSpace0 blink::HeapVectorBacking<…>".
       const sizes = new Map();
       const add = (key, value) => sizes.set(key, (sizes.get(key) ?? 0) + value);
