@@ -34,7 +34,13 @@ import {
   ReplacedElement,
   TextContentElement,
 } from './src/replaced_element';
-import { defaultDependsOnElement, noId, parseStyledElement, StyledElement } from './src/styled_element';
+import {
+  defaultDependsOnElement,
+  noChildren,
+  noId,
+  parseStyledElement,
+  StyledElement,
+} from './src/styled_element';
 import { StyleIndex } from './src/style_index';
 import { clampedFontSize, Context, maxNestingDepth } from './src/utils';
 
@@ -258,12 +264,13 @@ const doNothing = (): void => undefined;
 const rootName = '[Tree Root]';
 
 /**
- * Whether collapsing changes a text: it holds a tab, a line feed, or two blanks in a row (a blank before a tab
- * or a line feed holds that tab or line feed). Three searches for a character or a pair beat a pattern's test.
+ * What collapsing changes: a tab, a line feed, or a blank before white space. One pattern's test finds it
+ * sooner than three searches for a character or a pair, in texts of either kind of characters.
  */
-function needsCollapsing(text: string): boolean {
-  return text.includes('\n') || text.includes('\t') || text.includes('  ');
-}
+const needsCollapsing = /[\t\n]| [ \t\n]/;
+
+const space = 0x20;
+const lineFeed = 0x0a;
 
 /** The runs that white-space collapsing replaces. */
 const collapsible = /[\t\n][ \t\n]*| [ \t\n]+/g;
@@ -378,14 +385,7 @@ export class HtmlParser {
 
   /** The element tree; with `steps`, each element is styled as it is made, before its children. */
   private _lex(document: Document, steps: StyleSteps | undefined): StyledElement {
-    const root = new StyledElement({
-      name: rootName,
-      id: noId,
-      classes: [],
-      children: [],
-      style: new Style(),
-      node: documentElementOf(document),
-    });
+    const root = new StyledElement(rootName, new Style(), documentElementOf(document), [], noId, []);
     const parentStyle = steps && this._styleRoot(root, steps);
     const shared = parentStyle && steps.shared?.under(parentStyle);
     for (let node = firstChildOf(document); node; node = nextSiblingOf(node)) {
@@ -407,7 +407,6 @@ export class HtmlParser {
     const element = lexed.node;
     // Texts and placeholders have no content; a line break and a picture show nothing of theirs.
     if (element === null || lexed instanceof ReplacedElement) return lexed;
-    const children = lexed.children;
     if (depth < maxNestingDepth) {
       const first = firstChildOf(element);
       if (first === null) return lexed;
@@ -420,17 +419,18 @@ export class HtmlParser {
         lexed.children = [lexedFirst];
         return lexed;
       }
-      children.push(lexedFirst);
+      const children = [lexedFirst];
       for (; child; child = nextSiblingOf(child)) {
         children.push(this._recursiveLexer(child, depth + 1, steps, style, under));
       }
+      lexed.children = children;
     } else {
       // Too deep to walk: the content below keeps its text, as one run.
       const text = textContentOf(element);
       if (text !== '') {
         const run = new TextContentElement(text, new Style());
         if (steps) this._styleElement(run, steps, lexed.style);
-        children.push(run);
+        lexed.children = [run];
       }
     }
     return lexed;
@@ -451,11 +451,12 @@ export class HtmlParser {
     if (name === 'img') {
       return new ImageContentElement(element, attributeOf(element, 'src') ?? undefined, style);
     }
+    // Children come as a list of their own, once there are any.
     if (name === 'a') {
-      return new InteractableElement(element, attributeOf(element, 'href') ?? undefined, [], style);
+      return new InteractableElement(element, attributeOf(element, 'href') ?? undefined, noChildren, style);
     }
     // "p" is in the table of defaults too: a block.
-    return parseStyledElement(element, [], name, style);
+    return parseStyledElement(element, noChildren, name, style);
   }
 
   /**
@@ -605,7 +606,7 @@ export class HtmlParser {
   _removeUnnecessaryWhitespace(text: string): string {
     // Single blanks already are what they become; only longer runs, tabs and line feeds are replaced. Many
     // texts have none: a search finds that sooner than a replacement does.
-    return needsCollapsing(text) ? text.replace(collapsible, ' ') : text;
+    return needsCollapsing.test(text) ? text.replace(collapsible, ' ') : text;
   }
 
   /** Drops the leading blank of a text that follows a text ending in white space. */
@@ -639,8 +640,11 @@ export class HtmlParser {
     if (!isText(element)) return;
     if (collapse) element.text = this._removeUnnecessaryWhitespace(element.text);
     if (afterSpace) {
-      if (afterSpace.data && element.text.startsWith(' ')) element.text = element.text.slice(1);
-      afterSpace.data = element.text.endsWith(' ') || element.text.endsWith('\n');
+      // Character codes read in place: a text's first and last are all these tests need.
+      let text = element.text;
+      if (afterSpace.data && text.charCodeAt(0) === space) element.text = text = text.slice(1);
+      const last = text.charCodeAt(text.length - 1);
+      afterSpace.data = last === space || last === lineFeed;
     }
   }
 

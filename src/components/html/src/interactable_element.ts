@@ -11,7 +11,7 @@ export class InteractableElement extends StyledElement {
     children: StyledElement[],
     style = new Style({ color: 0xff2196f3, textDecoration: TextDecorations.underline }),
   ) {
-    super({ name: 'a', id: noId, classes: [], children, style, node });
+    super('a', style, node, children, noId, []);
     this.href = href;
   }
 }

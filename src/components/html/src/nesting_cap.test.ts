@@ -38,6 +38,10 @@ describe('flattenDeepNesting', () => {
     ['svg with self-closed children', '<svg>' + '<path/>'.repeat(400) + '</svg><p>after</p>'],
     ['headings opened in headings', '<h1>a<h2>b'.repeat(200)],
     ['stray end tags', '<div></span></b></p></li></td></div>'.repeat(400) + '</div>'.repeat(400)],
+    ['names in any case', '<DiV><SpAn>x</sPaN></dIv>'.repeat(400)],
+    // The two names share a slot of the scan's table of names.
+    ['end tags closing elements of names alike', '<aaa><bcb>x</aaa>'.repeat(400)],
+    ['names beyond ASCII', '<x-é><span>x</x-é>'.repeat(400)],
   ])('leaves %s untouched', (_, html) => {
     expect(depthOf(html)).toBeLessThan(limit);
     expect(flattenDeepNesting(html, limit)).toBe(html);
@@ -53,6 +57,12 @@ describe('flattenDeepNesting', () => {
     const flat = flattenDeepNesting(html, limit);
     expect(depthOf(flat)).toBeLessThanOrEqual(limit + 2);
     expect(parse(flat).body.textContent).toBe(parse(html).body.textContent);
+  });
+
+  it('starts every text with no element open', () => {
+    expect(depthOf(flattenDeepNesting('<aaa><div>'.repeat(300) + 'x', limit))).toBeLessThanOrEqual(limit + 2);
+    const balanced = '<aaa><div>x</div></aaa>'.repeat(400);
+    expect(flattenDeepNesting(balanced, limit)).toBe(balanced);
   });
 
   it('keeps raw text and comments below the limit as the text they show', () => {

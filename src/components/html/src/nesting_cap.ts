@@ -47,9 +47,11 @@ const headings = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 const scopeBreakers = ['applet', 'caption', 'html', 'table', 'td', 'th', 'marquee', 'object', 'template'];
 const paragraph = ['p'];
 const buttonScope = [...scopeBreakers, 'button'];
-/** An open element that an element of the same kind closes when it opens, and what stops it from doing so. */
+/**
+ * An open element that an element of the same kind closes when it opens, and what stops it from doing so. (A "p"
+ * closes an open "p" as every element that closes a paragraph does.)
+ */
 const sameKindCloses = new Map<string, { closes: readonly string[]; breakers: readonly string[] }>([
-  ['p', { closes: paragraph, breakers: buttonScope }],
   ['li', { closes: ['li'], breakers: [...scopeBreakers, 'ol', 'ul'] }],
   ['dd', { closes: ['dd', 'dt'], breakers: [...scopeBreakers, 'dl'] }],
   ['dt', { closes: ['dd', 'dt'], breakers: [...scopeBreakers, 'dl'] }],
@@ -81,7 +83,7 @@ interface TagKind {
   breaksOut: boolean;
   /** Raw text content: whether entities are still read; undefined for other elements. */
   raw: boolean | undefined;
-  sameKind: { closes: readonly string[]; breakers: readonly string[] } | undefined;
+  sameKind: { closes: readonly TagName[]; breakers: readonly TagName[] } | undefined;
 }
 
 const kindsByName = new Map<string, TagKind>();
@@ -98,7 +100,8 @@ function kindOf(name: string): TagKind {
     isForeignRoot: name === 'svg' || name === 'math',
     breaksOut: breakOut.has(name),
     raw: rawText.get(name),
-    sameKind: sameKindCloses.get(name),
+    // Set once every known name has its record.
+    sameKind: undefined,
   };
 }
 
@@ -116,7 +119,60 @@ for (const names of [
 }
 for (const name of [...sameKindCloses.keys(), 'svg', 'math']) kindsByName.set(name, kindOf(name));
 
-const tagKind = (name: string): TagKind => kindsByName.get(name) ?? plainKind;
+/**
+ * A tag name in lower case, what the scan knows of it, and where elements of the name are open in the scan that
+ * used it last: one record per name, so the scan keeps its open elements by name without a lookup.
+ */
+interface TagName {
+  readonly name: string;
+  readonly kind: TagKind;
+  /** The indices of the open elements of the name, in the scan numbered `scan`. */
+  at: number[];
+  scan: number;
+}
+
+const newName = (name: string, kind: TagKind): TagName => ({ name, kind, at: [], scan: -1 });
+
+/** A hash of a tag name's letters, in lower case. */
+const addToHash = (hash: number, code: number): number => (Math.imul(hash, 31) + code) | 0;
+
+/** The names that have a kind of their own, made once. */
+const knownNames = new Map<string, TagName>();
+for (const [name, kind] of kindsByName) knownNames.set(name, newName(name, kind));
+const known = (name: string): TagName => knownNames.get(name)!;
+const knownList = (names: readonly string[]): TagName[] => names.map(known);
+for (const [name, rule] of sameKindCloses) {
+  known(name).kind.sameKind = { closes: knownList(rule.closes), breakers: knownList(rule.breakers) };
+}
+const paragraphNames = knownList(paragraph);
+const buttonScopeNames = knownList(buttonScope);
+const foreignRoots = knownList(['svg', 'math']);
+const formName = known('form');
+
+/** The other names met in the running scan: nothing of a post is kept past its scan but known names. */
+const otherNames = new Map<string, TagName>();
+
+/**
+ * The name last met of each hash (ASCII names only): posts repeat a few names, so a tag's name is mostly found
+ * here without a new text or a lookup for every tag.
+ */
+const slotMask = 1023;
+const nameSlots: (TagName | undefined)[] = [];
+
+function hashOf(name: string): number {
+  let hash = 0;
+  for (let i = 0; i < name.length; i++) hash = addToHash(hash, name.charCodeAt(i));
+  return hash;
+}
+
+function emptySlots(): void {
+  nameSlots.length = 0;
+  for (let i = 0; i <= slotMask; i++) nameSlots.push(undefined);
+  for (const [name, record] of knownNames) nameSlots[hashOf(name) & slotMask] ??= record;
+}
+emptySlots();
+
+let scanCount = 0;
 
 const isLetter = (code: number): boolean => (code >= 65 && code <= 90) || (code >= 97 && code <= 122);
 const isSpace = (code: number): boolean =>
@@ -124,8 +180,7 @@ const isSpace = (code: number): boolean =>
 
 /** One open element: its name, and whether its tags are removed. */
 interface Open {
-  name: string;
-  kind: TagKind;
+  name: TagName;
   removed: boolean;
   /** Closed out of order (by an end tag of a formatting element): no longer counts. */
   gone: boolean;
@@ -133,26 +188,44 @@ interface Open {
 
 class OpenElements {
   readonly list: Open[] = [];
-  private readonly _at = new Map<string, number[]>();
   private readonly _specials: number[] = [];
   private _gone = 0;
   foreign = 0;
+
+  /** The names whose open elements this scan keeps. */
+  private readonly _names: TagName[] = [];
+
+  constructor(private readonly _scan: number) {}
 
   get depth(): number {
     return this.list.length - this._gone;
   }
 
-  last(name: string): number {
-    const at = this._at.get(name);
-    return at && at.length > 0 ? at[at.length - 1]! : -1;
+  /** Where elements of the name are open in this scan. */
+  private _at(name: TagName): number[] {
+    if (name.scan !== this._scan) {
+      name.scan = this._scan;
+      name.at = [];
+      this._names.push(name);
+    }
+    return name.at;
+  }
+
+  /** Lets go of what the scan kept in the names' records. */
+  release(): void {
+    for (const name of this._names) name.at = [];
+  }
+
+  last(name: TagName): number {
+    const at = this._at(name);
+    return at.length > 0 ? at[at.length - 1]! : -1;
   }
 
   push(open: Open): void {
-    const at = this._at.get(open.name);
-    if (at) at.push(this.list.length);
-    else this._at.set(open.name, [this.list.length]);
-    if (open.kind.isForeignRoot) this.foreign += 1;
-    if (open.kind.isSpecial) this._specials.push(this.list.length);
+    this._at(open.name).push(this.list.length);
+    const kind = open.name.kind;
+    if (kind.isForeignRoot) this.foreign += 1;
+    if (kind.isSpecial) this._specials.push(this.list.length);
     this.list.push(open);
   }
 
@@ -162,8 +235,8 @@ class OpenElements {
     while (this.list.length > index) {
       open = this.list.pop()!;
       if (open.gone) this._gone -= 1;
-      else this._at.get(open.name)!.pop();
-      if (open.kind.isForeignRoot) this.foreign -= 1;
+      else open.name.at.pop();
+      if (open.name.kind.isForeignRoot) this.foreign -= 1;
       const specials = this._specials;
       // Never an index below 0: a read out of an array's bounds is a slow property lookup in engines.
       if (specials.length > 0 && specials[specials.length - 1] === this.list.length) specials.pop();
@@ -172,10 +245,10 @@ class OpenElements {
   }
 
   /** Takes the last element of a name out of the count, leaving those opened after it open. */
-  drop(name: string): Open | undefined {
+  drop(name: TagName): Open | undefined {
     const index = this.last(name);
     if (index < 0) return undefined;
-    this._at.get(name)!.pop();
+    name.at.pop();
     const open = this.list[index]!;
     open.gone = true;
     this._gone += 1;
@@ -183,7 +256,7 @@ class OpenElements {
   }
 
   /** The last open element of one of `names` that no breaker encloses, or -1. */
-  inScope(names: readonly string[], breakers: readonly string[]): number {
+  inScope(names: readonly TagName[], breakers: readonly TagName[]): number {
     let found = -1;
     for (const name of names) found = Math.max(found, this.last(name));
     if (found < 0) return -1;
@@ -198,13 +271,23 @@ class OpenElements {
   }
 }
 
-/** Where a tag that starts at `start` ends (after its ">"), and whether it ends in "/>". */
-function scanTag(text: string, start: number): { end: number; selfClosing: boolean } {
+// The scan's second results, set by the functions below instead of an object per tag.
+/** Whether the tag `scanTag` read last ends in "/>". */
+let selfClosed = false;
+/** Where the name that `tagName` read last ends. */
+let nameEnd = 0;
+
+/** Where a tag that starts at `start` ends (after its ">"); sets `selfClosed`. */
+function scanTag(text: string, start: number): number {
   let i = start;
   const n = text.length;
+  selfClosed = false;
   while (i < n) {
     const code = text.charCodeAt(i);
-    if (code === 62) return { end: i + 1, selfClosing: text.charCodeAt(i - 1) === 47 };
+    if (code === 62) {
+      selfClosed = text.charCodeAt(i - 1) === 47;
+      return i + 1;
+    }
     if (code === 61) {
       // An attribute value: quoted values may hold ">".
       i += 1;
@@ -212,7 +295,7 @@ function scanTag(text: string, start: number): { end: number; selfClosing: boole
       const quote = text.charCodeAt(i);
       if (quote === 34 || quote === 39) {
         const close = text.indexOf(quote === 34 ? '"' : "'", i + 1);
-        if (close < 0) return { end: n, selfClosing: false };
+        if (close < 0) return n;
         i = close + 1;
         continue;
       }
@@ -220,17 +303,45 @@ function scanTag(text: string, start: number): { end: number; selfClosing: boole
     }
     i += 1;
   }
-  return { end: n, selfClosing: false };
+  return n;
 }
 
-function tagName(text: string, start: number): { name: string; after: number } {
+/** The name of the tag whose name starts at `start`; sets `nameEnd`. */
+function tagName(text: string, start: number): TagName {
   let i = start;
-  while (i < text.length) {
-    const code = text.charCodeAt(i);
+  let hash = 0;
+  let ascii = true;
+  const n = text.length;
+  while (i < n) {
+    let code = text.charCodeAt(i);
     if (isSpace(code) || code === 47 || code === 62) break;
+    if (code >= 65 && code <= 90) code += 32;
+    else if (code > 127) ascii = false;
+    hash = addToHash(hash, code);
     i += 1;
   }
-  return { name: text.slice(start, i).toLowerCase(), after: i };
+  nameEnd = i;
+  const slot = hash & slotMask;
+  if (ascii) {
+    const found = nameSlots[slot];
+    if (found !== undefined && sameName(text, start, i, found.name)) return found;
+  }
+  const name = text.slice(start, i).toLowerCase();
+  let record = knownNames.get(name) ?? otherNames.get(name);
+  if (record === undefined) otherNames.set(name, (record = newName(name, plainKind)));
+  if (ascii) nameSlots[slot] = record;
+  return record;
+}
+
+/** Whether text[start, end) is `name` in any ASCII case (`name` is in lower case). */
+function sameName(text: string, start: number, end: number, name: string): boolean {
+  if (end - start !== name.length) return false;
+  for (let i = start; i < end; i++) {
+    let code = text.charCodeAt(i);
+    if (code >= 65 && code <= 90) code += 32;
+    if (code !== name.charCodeAt(i - start)) return false;
+  }
+  return true;
 }
 
 /** Where the raw text of an element ends: at its end tag, or at the end of the text. */
@@ -263,7 +374,21 @@ function mayOpen(text: string, limit: number): boolean {
  */
 export function flattenDeepNesting(text: string, limit: number): string {
   if (!mayOpen(text, limit)) return text;
-  const open = new OpenElements();
+  // A name keeps one record through a scan.
+  if (otherNames.size > 0) {
+    otherNames.clear();
+    emptySlots();
+  }
+  const open = new OpenElements(++scanCount);
+  try {
+    return flattenWith(open, text, limit);
+  } finally {
+    open.release();
+  }
+}
+
+/** `flattenDeepNesting` with the open elements of its scan. */
+function flattenWith(open: OpenElements, text: string, limit: number): string {
   const out: string[] = [];
   let copied = 0;
   let changed = false;
@@ -321,8 +446,8 @@ export function flattenDeepNesting(text: string, limit: number): string {
         i = end;
         continue;
       }
-      const { name, after } = tagName(text, lt + 2);
-      const { end } = scanTag(text, after);
+      const name = tagName(text, lt + 2);
+      const end = scanTag(text, nameEnd);
       const closed = endTag(open, name);
       if (closed?.removed) replace(lt, end);
       i = end;
@@ -332,15 +457,16 @@ export function flattenDeepNesting(text: string, limit: number): string {
       i = lt + 1;
       continue;
     }
-    const { name, after } = tagName(text, lt + 1);
-    const { end, selfClosing } = scanTag(text, after);
+    const name = tagName(text, lt + 1);
+    const kind = name.kind;
+    const end = scanTag(text, nameEnd);
+    const selfClosing = selfClosed;
     i = end;
-    const kind = tagKind(name);
     if (kind.isIgnored) continue;
     if (open.foreign > 0 && kind.breaksOut) {
       while (open.foreign > 0) {
         let root = -1;
-        for (const rootName of ['svg', 'math']) root = Math.max(root, open.last(rootName));
+        for (const rootName of foreignRoots) root = Math.max(root, open.last(rootName));
         if (root < 0) break;
         open.popTo(root);
       }
@@ -348,15 +474,15 @@ export function flattenDeepNesting(text: string, limit: number): string {
     const raw = kind.raw;
     if (raw !== undefined) {
       lower ??= text.toLowerCase();
-      const contentEnd = rawTextEnd(text, lower, end, name);
-      const closeEnd = contentEnd < n ? scanTag(text, contentEnd + 2 + name.length).end : n;
+      const contentEnd = rawTextEnd(text, lower, end, name.name);
+      const closeEnd = contentEnd < n ? scanTag(text, contentEnd + 2 + name.name.length) : n;
       if (open.depth >= limit) {
         replace(lt, closeEnd, escapeText(text.slice(end, contentEnd), raw));
       }
       i = closeEnd;
       continue;
     }
-    if (name === 'plaintext') {
+    if (name.name === 'plaintext') {
       if (open.depth >= limit) replace(lt, n, escapeText(text.slice(end), false));
       i = n;
       continue;
@@ -366,10 +492,10 @@ export function flattenDeepNesting(text: string, limit: number): string {
       if (open.depth >= limit) replace(lt, end);
       continue;
     }
-    if (name === 'form' && open.last('form') >= 0) continue; // A form inside a form is dropped.
+    if (name === formName && open.last(formName) >= 0) continue; // A form inside a form is dropped.
     const removed = open.depth >= limit;
     if (removed) replace(lt, end);
-    open.push({ name, kind, removed, gone: false });
+    open.push({ name, removed, gone: false });
   }
   if (!changed) return text;
   out.push(text.slice(copied));
@@ -379,12 +505,12 @@ export function flattenDeepNesting(text: string, limit: number): string {
 /** The open elements that a start tag closes first. */
 function startTag(open: OpenElements, kind: TagKind): void {
   if (kind.closesP) {
-    const p = open.inScope(paragraph, buttonScope);
+    const p = open.inScope(paragraphNames, buttonScopeNames);
     if (p >= 0) open.popTo(p);
   }
   if (kind.isHeading) {
     const top = open.list[open.list.length - 1];
-    if (top && !top.gone && top.kind.isHeading) open.popTo(open.list.length - 1);
+    if (top && !top.gone && top.name.kind.isHeading) open.popTo(open.list.length - 1);
   }
   const rule = kind.sameKind;
   if (rule) {
@@ -394,10 +520,10 @@ function startTag(open: OpenElements, kind: TagKind): void {
 }
 
 /** Closes what an end tag closes; the element it closed, if any. */
-function endTag(open: OpenElements, name: string): Open | undefined {
+function endTag(open: OpenElements, name: TagName): Open | undefined {
   const at = open.last(name);
   if (at < 0) return undefined;
-  const kind = open.list[at]!.kind;
+  const kind = open.list[at]!.name.kind;
   if (!kind.isSpecial && open.specialAfter(at)) {
     // A formatting element closed across a block is taken out of the count; any other such tag is ignored.
     return kind.isFormatting ? open.drop(name) : undefined;

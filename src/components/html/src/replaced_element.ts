@@ -1,27 +1,23 @@
 import { Style, WhiteSpace } from '../style';
 import type { ImageViewModel, PlaceholderAlignment, RenderContext, ViewModel } from '../html_parser';
-import { noId, StyledElement } from './styled_element';
+import { noChildren, noId, StyledElement } from './styled_element';
 import { attributeOf } from '@/platform/html_document';
 
-export interface ReplacedElementOptions {
-  alignment?: PlaceholderAlignment;
-  node?: Element | null;
-}
-
-/**
- * The children and classes of every replaced element until a pass gives it children of its own (a pass puts a
- * new list in place, never adds to this one). Frozen, so that a change to it fails instead of spreading.
- */
-const none: StyledElement[] = Object.freeze([]) as unknown as StyledElement[];
+/** The classes of every replaced element; frozen, as `noChildren` is. */
 const noClasses: string[] = Object.freeze([]) as unknown as string[];
 
 /** An element whose content is a view of its own rather than its children. */
 export class ReplacedElement extends StyledElement {
   alignment: PlaceholderAlignment;
 
-  constructor(name: string, style: Style, options?: ReplacedElementOptions) {
-    super({ name, id: noId, classes: noClasses, children: none, style, node: options?.node ?? null });
-    this.alignment = options?.alignment ?? 'aboveBaseline';
+  constructor(
+    name: string,
+    style: Style,
+    node: Element | null = null,
+    alignment: PlaceholderAlignment = 'aboveBaseline',
+  ) {
+    super(name, style, node, noChildren, noId, noClasses);
+    this.alignment = alignment;
   }
 
   /** The element's own view; only pictures have one. */
@@ -65,7 +61,7 @@ export class ImageContentElement extends ReplacedElement {
   src: string | undefined;
 
   constructor(node: Element, src: string | undefined, style = new Style()) {
-    super('img', style, { alignment: 'middle', node });
+    super('img', style, node, 'middle');
     this.src = src;
   }
 

@@ -21,14 +21,11 @@ import { debugPrint } from '@/platform/log';
 
 export const noId = '[[No ID]]';
 
-export interface StyledElementArgs {
-  name: string;
-  id?: string;
-  classes?: string[];
-  children?: StyledElement[];
-  style: Style;
-  node?: Element | null;
-}
+/**
+ * The children of every element made without any, until a pass gives it children of its own (a pass puts a new
+ * list in place, never adds to this one). Frozen, so that a change to it fails instead of spreading.
+ */
+export const noChildren: StyledElement[] = Object.freeze([]) as unknown as StyledElement[];
 
 /** One element of the renderer's own tree, with its style record. */
 export class StyledElement {
@@ -45,13 +42,21 @@ export class StyledElement {
   private _id: string | undefined;
   private _classes: string[] | undefined;
 
-  constructor(args: StyledElementArgs) {
-    this.name = args.name;
-    this._id = args.id;
-    this._classes = args.classes;
-    this.children = args.children ?? [];
-    this.style = args.style;
-    this.node = args.node ?? null;
+  /** `id` and `classes`, when not given, are read from the node when first asked for. */
+  constructor(
+    name: string,
+    style: Style,
+    node: Element | null,
+    children: StyledElement[],
+    id?: string,
+    classes?: string[],
+  ) {
+    this.name = name;
+    this._id = id;
+    this._classes = classes;
+    this.children = children;
+    this.style = style;
+    this.node = node;
   }
 
   /** The "id" attribute, or the empty text. */
@@ -271,5 +276,5 @@ export function parseStyledElement(
   name = localNameOf(element),
   style = defaultStyleOf(name, element),
 ): StyledElement {
-  return new StyledElement({ name, children, style, node: element });
+  return new StyledElement(name, style, element, children);
 }
