@@ -25,8 +25,8 @@ function simulatedList(real: (i: number) => number, count: number, measured: (i:
     mounted: () => {
       const placed = layout();
       return window().map((index) => {
-        const p = placed.items[index]!;
-        return { index, top: p.top, bottom: p.top + p.height };
+        const top = placed.tops[index]!;
+        return { index, top, bottom: top + placed.heights[index]! };
       });
     },
     view: () => ({ top, height: VIEW, listTop: 0, listHeight: layout().height }),

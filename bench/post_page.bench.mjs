@@ -3,6 +3,7 @@
 // while scrolling to the end (three scrolls, also with 5,000 comments), and the commit of a like on the middle
 // comment. Prints a table and the goals.
 import { median, runBench, showGoals } from './harness.mjs';
+import { modulePictures } from './post_page/module_pictures.mjs';
 
 /** Pixels scrolled per frame: a brisk fling. */
 const STEP = 150;
@@ -22,7 +23,7 @@ const RUNS = ALL_RUNS.filter(({ variant, total }) => !only || only.includes(`${v
 
 const ms = (value) => value.toFixed(1).padStart(9);
 
-await runBench({ page: 'post_page/comments' }, async ({ fail, openPage }) => {
+await runBench({ page: 'post_page/comments', mounts: modulePictures }, async ({ fail, openPage }) => {
   const page = await openPage('commentsBench', { onError: fail });
   const results = [];
   for (const { variant, total, likes } of RUNS) {

@@ -2,6 +2,7 @@
 // beside the rich-text view alone with the same content, in one run. The five start-up answers come in several
 // orders; the post must be laid out once whatever the order. Prints a table and the goals.
 import { median, runBench, showGoals } from './harness.mjs';
+import { modulePictures } from './post_page/module_pictures.mjs';
 
 const ORDERS = [
   ['detail', 'playNum', 'vote', 'hint', 'counters'],
@@ -12,7 +13,7 @@ const ORDERS = [
 ];
 const ROUNDS = 7;
 
-await runBench({ page: 'post_page' }, async ({ fail, openPage }) => {
+await runBench({ page: 'post_page', mounts: modulePictures }, async ({ fail, openPage }) => {
   const page = await openPage('postPageBench', { onError: fail });
   const bytes = await page.evaluate(() => window.postPageBench.bytes);
   const html = [];

@@ -6,6 +6,7 @@
 //   V=windowed N=5000 MIN=25 SCROLLS=3 node bench/post_page_trace.mjs
 import { writeFileSync } from 'node:fs';
 import { runBench } from './harness.mjs';
+import { modulePictures } from './post_page/module_pictures.mjs';
 
 const variant = process.env.V ?? 'windowed';
 const total = Number(process.env.N ?? 500);
@@ -64,7 +65,7 @@ function perFrame(events, raf) {
     `    ${'all of these'.padEnd(24)}${(total / frames / 1000).toFixed(2).padStart(7)} ms`,
   ].join('\n');
 }
-await runBench({ page: 'post_page/comments' }, async ({ openPage }) => {
+await runBench({ page: 'post_page/comments', mounts: modulePictures }, async ({ openPage }) => {
   const page = await openPage('commentsBench');
   const cdp = await page.context().newCDPSession(page);
   const events = [];
@@ -72,7 +73,11 @@ await runBench({ page: 'post_page/comments' }, async ({ openPage }) => {
     for (const ev of e.value) if (ev.ph !== 'M' || ev.name === 'thread_name') events.push(ev);
   });
   await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,v8.gc,blink.user_timing',
+    // CATEGORIES=a,b adds trace categories (e.g. disabled-by-default-cppgc,disabled-by-default-v8.gc) whose
+    // events break each long collection into its phases.
+    categories: ['devtools.timeline,v8.gc,blink.user_timing', process.env.CATEGORIES]
+      .filter(Boolean)
+      .join(','),
     transferMode: 'ReportEvents',
   });
   const result = await page.evaluate(
@@ -123,6 +128,25 @@ await runBench({ page: 'post_page/comments' }, async ({ openPage }) => {
         )
         .join(' ');
       console.log(`  frame ${i} ${d.toFixed(1)} ms: ${summary}`);
+    }
+    // GC_PHASES=ms: every event inside each major collection longer than that, indented by depth.
+    const phaseMin = Number(process.env.GC_PHASES ?? NaN);
+    if (!Number.isNaN(phaseMin)) {
+      for (const gc of major.filter((e) => e.dur > phaseMin * 1000)) {
+        const inside = mine
+          .filter((e) => e.ph === 'X' && e !== gc && e.ts >= gc.ts && e.ts + (e.dur ?? 0) <= gc.ts + gc.dur)
+          .filter((e) => (e.dur ?? 0) > 200)
+          .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+        console.log(`  ${gc.name}[${gc.args?.type ?? ''}] ${(gc.dur / 1000).toFixed(1)} ms`);
+        const open = [];
+        for (const e of inside) {
+          while (open.length > 0 && open.at(-1).ts + open.at(-1).dur <= e.ts) open.pop();
+          const args =
+            e.args && Object.keys(e.args).length > 0 ? ' ' + JSON.stringify(e.args).slice(0, 160) : '';
+          console.log(`    ${'  '.repeat(open.length)}${e.name} ${(e.dur / 1000).toFixed(1)}${args}`);
+          open.push(e);
+        }
+      }
     }
   }
 });

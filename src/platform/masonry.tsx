@@ -358,7 +358,7 @@ function MasonryWindow<T>({
   return (
     <div ref={containerRef} style={{ position: 'relative', height: layout.height, ...style }}>
       {visible.map((i) => {
-        const p = layout.items[i]!;
+        const column = layout.columns[i]!;
         return (
           <Cell
             key={keys[i]}
@@ -367,8 +367,8 @@ function MasonryWindow<T>({
             index={i}
             renderItem={renderItem}
             register={register}
-            top={p.top}
-            left={length((100 * p.column) / count, (gap * p.column) / count)}
+            top={layout.tops[i]!}
+            left={length((100 * column) / count, (gap * column) / count)}
             width={width}
           />
         );

@@ -5,7 +5,7 @@ import { footerInBand, itemsInBand, placeMasonry } from './masonry_placement';
 const where = (heights: number[], columns: number, gap = 0, footer?: number) => {
   const layout = placeMasonry(heights, columns, gap, footer);
   return {
-    at: layout.items.map((p) => `${p.column}@${p.top}`),
+    at: layout.tops.map((top, i) => `${layout.columns[i]}@${top}`),
     footerTop: layout.footerTop,
     height: layout.height,
   };

@@ -1,12 +1,12 @@
-/** Where one item of a masonry goes: its column and its top edge, in pixels from the masonry's top. */
-export interface MasonryPlacement {
-  readonly column: number;
-  readonly top: number;
-  readonly height: number;
-}
-
+/**
+ * Where the items of a masonry go, by index: column, top edge (pixels from the masonry's top) and height. Flat
+ * arrays of numbers rather than an object per item: a masonry of thousands of items is placed again for every
+ * newly measured one, and an object per item, with its numbers boxed, would be that much garbage each time.
+ */
 export interface MasonryLayout {
-  readonly items: readonly MasonryPlacement[];
+  readonly columns: readonly number[];
+  readonly tops: readonly number[];
+  readonly heights: readonly number[];
   /** Top of the footer that spans every column (below the longest column), present when there is a footer. */
   readonly footerTop?: number;
   /** Height of the whole masonry, footer included. */
@@ -26,28 +26,34 @@ export function placeMasonry(
   const count = Math.max(1, Math.floor(columns));
   // The top at which the next item of each column would start.
   const nextTop = new Array<number>(count).fill(0);
-  const items = heights.map((raw) => {
+  // Sized once: arrays grown item by item would be copied again and again on the way.
+  const n = heights.length;
+  const placed = { columns: new Array<number>(n), tops: new Array<number>(n), heights: new Array<number>(n) };
+  for (let i = 0; i < n; i++) {
+    const raw = heights[i]!;
     const height = Number.isFinite(raw) && raw > 0 ? raw : 0;
     let column = 0;
     for (let c = 1; c < count; c++) if (nextTop[c]! < nextTop[column]!) column = c;
     const top = nextTop[column]!;
     nextTop[column] = top + height + gap;
-    return { column, top, height };
-  });
+    placed.columns[i] = column;
+    placed.tops[i] = top;
+    placed.heights[i] = height;
+  }
   // Remove the trailing gap of each used column: it is only a gap when something follows.
   const bottom = Math.max(0, ...nextTop.map((t) => (t > 0 ? t - gap : 0)));
-  if (footerHeight === undefined) return { items, height: bottom };
-  const footerTop = items.length > 0 ? bottom + gap : 0;
-  return { items, footerTop, height: footerTop + Math.max(0, footerHeight) };
+  if (footerHeight === undefined) return { ...placed, height: bottom };
+  const footerTop = heights.length > 0 ? bottom + gap : 0;
+  return { ...placed, footerTop, height: footerTop + Math.max(0, footerHeight) };
 }
 
 /** Indices of the items that meet the band from `top` to `bottom` (in masonry pixels), in index order. */
 export function itemsInBand(layout: MasonryLayout, top: number, bottom: number): number[] {
   const out: number[] = [];
-  const items = layout.items;
-  for (let i = 0; i < items.length; i++) {
-    const p = items[i]!;
-    if (p.top < bottom && p.top + p.height > top) out.push(i);
+  const { tops, heights } = layout;
+  for (let i = 0; i < tops.length; i++) {
+    const itemTop = tops[i]!;
+    if (itemTop < bottom && itemTop + heights[i]! > top) out.push(i);
   }
   return out;
 }

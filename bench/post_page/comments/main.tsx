@@ -37,6 +37,8 @@ declare global {
   interface Window {
     commentsBench: {
       run(variant: Variant, total: number, step: number, likes: number, scrolls: number): Promise<PageRun>;
+      /** One more scroll of the page `run` left, from the top to the end; its frames. */
+      scroll(step: number): Promise<number[]>;
     };
   }
 }
@@ -349,4 +351,11 @@ async function run(
   };
 }
 
-window.commentsBench = { run };
+async function scroll(step: number): Promise<number[]> {
+  const el = host.querySelector<HTMLElement>('[data-comments]')!.closest<HTMLElement>('[data-scroll-view]')!;
+  el.scrollTop = 0;
+  await settled();
+  return scrollFrames(el, step);
+}
+
+window.commentsBench = { run, scroll };
