@@ -239,6 +239,15 @@ function likeOnce(item: HTMLElement): Promise<number> {
   });
 }
 
+/** The scroll view that holds the comments, once the page shows it. */
+async function scroller(): Promise<HTMLElement> {
+  for (;;) {
+    const el = host.querySelector<HTMLElement>('[data-comments]')?.closest<HTMLElement>('[data-scroll-view]');
+    if (el) return el;
+    await nextFrame();
+  }
+}
+
 async function run(
   variant: Variant,
   total: number,
@@ -261,15 +270,6 @@ async function run(
       </RouteStackScope>
     </UserProviderContext>,
   );
-  const scroller = async () => {
-    for (;;) {
-      const el = host
-        .querySelector<HTMLElement>('[data-comments]')
-        ?.closest<HTMLElement>('[data-scroll-view]');
-      if (el) return el;
-      await nextFrame();
-    }
-  };
   const el = await scroller();
   // Every page, each asked for by scrolling near the end.
   const pages = Math.ceil(total / 20);
@@ -352,7 +352,7 @@ async function run(
 }
 
 async function scroll(step: number): Promise<number[]> {
-  const el = host.querySelector<HTMLElement>('[data-comments]')!.closest<HTMLElement>('[data-scroll-view]')!;
+  const el = await scroller();
   el.scrollTop = 0;
   await settled();
   return scrollFrames(el, step);
