@@ -273,6 +273,8 @@ export class StaticPictures {
 
   /** Listens on the host that shows the view; the returned function stops and lets the pictures go. */
   attach(host: HTMLElement): () => void {
+    // A view without pictures has nothing to listen for.
+    if (this._byTapBox.size === 0) return () => undefined;
     const tapBoxOf = (target: EventTarget | null): [Element, Picture] | undefined => {
       const box = target instanceof Element ? target.closest('[data-html-image]') : null;
       const picture = box && host.contains(box) ? this._byTapBox.get(box) : undefined;
