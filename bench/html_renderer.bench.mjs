@@ -104,6 +104,20 @@ function printPeers(rows) {
       .join('');
     console.log(r.name.padEnd(26) + cells + `   (${r.runs} rounds)`);
   }
+  console.log(
+    "\nFloor ÷ sanitize-html, same rounds (floor: the platform's parse of the post, then the view's own finished" +
+      '\nelements made again by one DOM call per node; no pipeline, no React):',
+  );
+  console.log('input'.padEnd(26) + 'build'.padStart(8) + 'total'.padStart(8));
+  for (const r of rows) {
+    const p = r.peers['sanitize-html'];
+    const perRound = (a, b) => median(a.map((v, i) => v / b[i]));
+    console.log(
+      r.name.padEnd(26) +
+        perRound(r.floor.builds, p.builds).toFixed(2).padStart(8) +
+        perRound(r.floor.totals, p.totals).toFixed(2).padStart(8),
+    );
+  }
 }
 
 function printLookups(lookups) {

@@ -218,6 +218,8 @@ export interface PeerResult {
   runs: number;
   view: ShownPost;
   peers: Record<string, ShownPost>;
+  /** The least a build of the view's own elements can cost (see `recordFloor`), in the same rounds. */
+  floor: ShownPost;
 }
 
 const viewRoot = document.getElementById('root')!;
@@ -252,10 +254,52 @@ const viewShown = (text: string) =>
     flushSync(() => root.render(<Html data={text} style={postStyles} onImageTap={noTap} />)),
   );
 
+/** One element of the view's finished tree, to be made again: a childless copy, then its children. */
+interface FloorNode {
+  element: Element;
+  children: (FloorNode | string)[];
+}
+
+function recordFloorNode(element: Element): FloorNode {
+  const children: (FloorNode | string)[] = [];
+  for (let child = element.firstChild; child; child = child.nextSibling) {
+    if (child instanceof Element) children.push(recordFloorNode(child));
+    else if (child instanceof Text) children.push(child.data);
+  }
+  return { element: element.cloneNode(false) as Element, children };
+}
+
+function makeFloorNode(node: FloorNode): Element {
+  const element = node.element.cloneNode(false) as Element;
+  for (const child of node.children) {
+    element.appendChild(typeof child === 'string' ? document.createTextNode(child) : makeFloorNode(child));
+  }
+  return element;
+}
+
+/**
+ * The view with a pipeline and a React that cost nothing: the platform's parse of the post, which the pipeline
+ * starts from, then the view's finished elements made again with one typed DOM call per node (a childless copy
+ * of the element, its attributes and inline style included, or a text) and put into the page. What this costs
+ * beside a peer is the part of the peer's time that no pipeline can give back.
+ */
+function recordFloor(text: string): (box: HTMLElement) => void {
+  const built = viewRoot.firstElementChild;
+  if (!built) throw new Error('the view drew nothing');
+  const tree = recordFloorNode(built);
+  return (box) => {
+    new DOMParser().parseFromString(text, 'text/html');
+    box.appendChild(makeFloorNode(tree));
+  };
+}
+
 /** The view beside each peer on one post, in alternation, as many rounds as fit in about four seconds. */
 function measurePeers(input: BenchInput): PeerResult {
+  viewShown(input.text);
+  const floor = recordFloor(input.text);
   const ways: [string, HTMLElement, () => Timed][] = [
     ['view', viewRoot, () => viewShown(input.text)],
+    ['floor', peerHost, () => timeShown(peerHost, () => floor(peerHost))],
     ...peers.map((peer): [string, HTMLElement, () => Timed] => [
       peer.name,
       peerHost,
@@ -290,6 +334,7 @@ function measurePeers(input: BenchInput): PeerResult {
     runs: rounds,
     view: shown('view'),
     peers: Object.fromEntries(peers.map((peer) => [peer.name, shown(peer.name)])),
+    floor: shown('floor'),
   };
 }
 
