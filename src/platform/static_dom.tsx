@@ -82,10 +82,17 @@ function templateOf(tag: Tag, marks: readonly string[], css: CSSProperties | und
 
 /*
  * The same template again by the identity of its style object and mark list: a view that shares one style
- * object between its elements (as the rich text does for equal styles) skips the walk above.
+ * object between its elements (as the rich text does for equal styles) skips the walk above. A style object
+ * mostly goes with one tag and mark list; the few others it goes with follow in a short chain.
  */
+interface Known {
+  readonly tag: Tag;
+  readonly marks: readonly string[];
+  readonly found: HTMLElement;
+  readonly next: Known | undefined;
+}
 const noCss = {};
-let byIdentity = new WeakMap<object, Map<Tag, WeakMap<readonly string[], HTMLElement>>>();
+let byIdentity = new WeakMap<object, Known>();
 
 let last:
   { tag: Tag; marks: readonly string[]; css: CSSProperties | undefined; found: HTMLElement } | undefined;
@@ -100,12 +107,14 @@ function sharedTemplateOf(tag: Tag, marks: readonly string[], css: CSSProperties
 
 function identityTemplateOf(tag: Tag, marks: readonly string[], css: CSSProperties | undefined): HTMLElement {
   const key = css ?? noCss;
-  let byTag = byIdentity.get(key);
-  if (!byTag) byIdentity.set(key, (byTag = new Map()));
-  let byMarks = byTag.get(tag);
-  if (!byMarks) byTag.set(tag, (byMarks = new WeakMap()));
-  let found = byMarks.get(marks);
-  if (!found) byMarks.set(marks, (found = templateOf(tag, marks, css)));
+  const first = byIdentity.get(key);
+  let length = 0;
+  for (let known = first; known; known = known.next, length++) {
+    if (known.tag === tag && known.marks === marks) return known.found;
+  }
+  const found = templateOf(tag, marks, css);
+  // Mark lists made anew for each element would grow the chain without end: a long one starts again.
+  byIdentity.set(key, { tag, marks, found, next: length < 8 ? first : undefined });
   return found;
 }
 

@@ -79,6 +79,21 @@ const sizedFrameCss = frameCss(true);
 const unsizedFrameCss = frameCss(false);
 const filledFrameCss: CSSProperties = { ...unsizedFrameCss, width: '100%' };
 
+/*
+ * Style objects by the values they are made of, shared by every view: the builder finds the element it clones
+ * by the object alone, and pictures mostly share their sizes. Bounded against posts of many sizes.
+ */
+const cssByValues = new Map<string, CSSProperties>();
+
+function cssOf(key: string, make: () => CSSProperties): CSSProperties {
+  let css = cssByValues.get(key);
+  if (!css) {
+    if (cssByValues.size >= 1024) cssByValues.clear();
+    cssByValues.set(key, (css = make()));
+  }
+  return css;
+}
+
 const isSized = (spec: StaticPictureSpec): boolean => spec.width !== undefined && Number.isFinite(spec.width);
 
 /**
@@ -110,11 +125,6 @@ export class StaticPictures {
   private readonly _byTapBox = new Map<Element, Picture>();
   private readonly _byImage = new Map<Element, Picture>();
   private readonly _waiting = new Map<Element, Picture>();
-  /*
-   * Style objects by the values they are made of: the builder finds the element it clones by the object
-   * alone, and a post's pictures mostly share their sizes.
-   */
-  private readonly _css = new Map<string, CSSProperties>();
 
   constructor(private readonly _builder: StaticDomBuilder) {}
 
@@ -139,7 +149,7 @@ export class StaticPictures {
       const placeholder = this._builder.image(
         placeholderMarks,
         bare ? undefined : spec.defaultSrc,
-        this._cssOf(`p|${width}|${height}|${aspectRatio}|${spec.placeholderFit}|${hang(spec)}`, () => ({
+        cssOf(`p|${width}|${height}|${aspectRatio}|${spec.placeholderFit}|${hang(spec)}`, () => ({
           width: width === 'fill' ? '100%' : `${width}px`,
           height: px(height),
           aspectRatio,
@@ -237,7 +247,7 @@ export class StaticPictures {
 
   private _shownCss(spec: StaticPictureSpec): CSSProperties {
     const { width, height, fit } = spec;
-    return this._cssOf(`s|${width}|${height}|${fit}|${hang(spec)}`, () => ({
+    return cssOf(`s|${width}|${height}|${fit}|${hang(spec)}`, () => ({
       width: px(width),
       height: px(height),
       maxWidth: '100%',
@@ -251,7 +261,7 @@ export class StaticPictures {
     return this._builder.image(
       failedImageMarks,
       spec.defaultSrc,
-      this._cssOf(`f|${width}|${height}|${hang(spec)}`, () => ({
+      cssOf(`f|${width}|${height}|${hang(spec)}`, () => ({
         width: px(width),
         height: px(height),
         maxWidth: '100%',
@@ -261,14 +271,10 @@ export class StaticPictures {
     );
   }
 
-  private _cssOf(key: string, make: () => CSSProperties): CSSProperties {
-    let css = this._css.get(key);
-    if (!css) this._css.set(key, (css = make()));
-    return css;
-  }
-
   /** Listens on the host that shows the view; the returned function stops and lets the pictures go. */
   attach(host: HTMLElement): () => void {
+    // A view without pictures has nothing to listen for.
+    if (this._byTapBox.size === 0) return () => undefined;
     const tapBoxOf = (target: EventTarget | null): [Element, Picture] | undefined => {
       const box = target instanceof Element ? target.closest('[data-html-image]') : null;
       const picture = box && host.contains(box) ? this._byTapBox.get(box) : undefined;

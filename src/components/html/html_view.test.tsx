@@ -169,6 +169,37 @@ describe('Html', () => {
     expect(container.querySelector('a, [href]')).toBeNull();
   });
 
+  // Style objects are shared across posts by their values: posts that differ in one value must not share one.
+  it.each([
+    [
+      'text shadows',
+      '<b style="text-shadow:1px 1px 2px #aaa">x</b>',
+      '<b style="text-shadow:1px 1px 2px #aab">x</b>',
+    ],
+    [
+      'font features',
+      `<b style="font-feature-settings:'liga' 0">x</b>`,
+      `<b style="font-feature-settings:'liga' 1">x</b>`,
+    ],
+    [
+      'box backgrounds',
+      '<div style="background-color:#eee">x</div>',
+      '<div style="background-color:#eef">x</div>',
+    ],
+    ['shifts', '<sup style="font-size:20px">x</sup>', '<sup style="font-size:21px">x</sup>'],
+    ['picture sizes', `<img src="${cdnPicture}">`, `<img src="${cdnPicture.replace('750x500', '750x501')}">`],
+  ])('draws posts that differ only in their %s differently', (_, a, b) => {
+    const drawn = (html: string) => {
+      const { container, unmount } = render(<Html data={html} style={postStyles} onImageTap={noTap} />);
+      const text = new XMLSerializer().serializeToString(container);
+      unmount();
+      return text;
+    };
+    const first = drawn(a);
+    expect(drawn(b)).not.toBe(first);
+    expect(drawn(a)).toBe(first);
+  });
+
   it('runs the pipeline again only for new inputs, and taps reach the latest callback', () => {
     const build = vi.spyOn(HtmlParser.prototype, 'build');
     const first = vi.fn<ImageTapCallback>();

@@ -102,18 +102,73 @@ function within<N, R>(l: Layout<N>, flow: Flow, make: () => R): R {
 
 const shrinking = (flow: Flow): Flow => (flow.fixedWidth ? { ...flow, fixedWidth: false } : flow);
 
+/*
+ * CSS objects are pure functions of style values: equal values give one object, in every layout of the
+ * process, so the backend finds the element it clones by that object alone and a later build of a post finds
+ * it again. The stores hold style values only, never a post's text or elements; each is bounded, and an odd
+ * post that fills one empties it (its objects are then made again).
+ */
+const maxStored = 1024;
+
+/** Objects by a text of the values they are made of. */
+class ValueStore<V> {
+  private _byKey = new Map<string, V>();
+
+  get(key: string): V | undefined {
+    return this._byKey.get(key);
+  }
+
+  set(key: string, value: V): V {
+    if (this._byKey.size >= maxStored) this._byKey.clear();
+    this._byKey.set(key, value);
+    return value;
+  }
+}
+
+/** Objects made from another object (a stored CSS object), by a text of the other values they take. */
+class DerivedStore<V> {
+  private readonly _byObject = new WeakMap<object, ValueStore<V>>();
+
+  of(object: object): ValueStore<V> {
+    let store = this._byObject.get(object);
+    if (!store) this._byObject.set(object, (store = new ValueStore()));
+    return store;
+  }
+}
+
+const runStore = new ValueStore<CSSProperties>();
+const paragraphStore = new DerivedStore<CSSProperties>();
+const tabStore = new WeakMap<CSSProperties, CSSProperties>();
+const mergedStore = new WeakMap<CSSProperties, WeakMap<CSSProperties, CSSProperties>>();
+const boxStore = new ValueStore<CSSProperties>();
+
+/** A box's CSS of a few values, by a text of them. */
+function boxCss(key: string, make: () => CSSProperties): CSSProperties {
+  return boxStore.get(key) ?? boxStore.set(key, make());
+}
+
+const paddingCss = (padding: string | undefined): CSSProperties =>
+  boxCss(`padding|${padding}`, () => ({ padding }));
+
+/** `extra` over `css`, one object for the same two. */
+function merged(css: CSSProperties, extra: CSSProperties): CSSProperties {
+  let byExtra = mergedStore.get(css);
+  if (!byExtra) mergedStore.set(css, (byExtra = new WeakMap()));
+  let both = byExtra.get(extra);
+  if (!both) byExtra.set(extra, (both = { ...css, ...extra }));
+  return both;
+}
+
+/** Shadows and font features by their values, not the objects that hold them. */
+const listKey = (list: readonly object[] | undefined): string => (list ? JSON.stringify(list) : '');
+
 /**
- * CSS objects by the values they are made of, for one layout. The pipeline makes a fresh text style for every
- * element and run; equal ones share one CSS object here, so a run's CSS is made once per style and the backend
- * can find the element it clones by that object alone.
+ * The CSS of one layout: the stores above, and the few values just used, which the next box mostly uses again
+ * and finds without a key.
  */
 class CssCache {
-  private readonly _runs = new Map<string, CSSProperties>();
   /** The styles of the latest runs, newest first. */
   private readonly _recent: { style: TextStyle; scale: number; css: CSSProperties }[] = [];
-  private readonly _paragraphs = new Map<CSSProperties, Map<string, CSSProperties>>();
-  private readonly _tabs = new Map<TextStyle, CSSProperties>();
-  private readonly _merged = new Map<CSSProperties, WeakMap<CSSProperties, CSSProperties>>();
   private _lastParagraph:
     | {
         textCss: CSSProperties;
@@ -127,8 +182,6 @@ class CssCache {
     | undefined;
   private _lastPadding:
     { top: number; right: number; bottom: number; left: number; text: string } | undefined;
-  private readonly _ids = new WeakMap<object, number>();
-  private _nextId = 0;
 
   /** A run's CSS: its text style at the paragraph's text scale. */
   run(style: TextStyle, textScale: number): CSSProperties {
@@ -144,11 +197,9 @@ class CssCache {
       }
       return entry.css;
     }
-    const object = (value: object | undefined): string => (value ? String(this._id(value)) : '');
     // Every field of the style, in order (`KeyedFields` below lists them).
-    const key = `${textScale}|${style.color}|${style.backgroundColor}|${style.fontSize}|${style.fontWeight}|${style.fontStyle}|${style.letterSpacing}|${style.wordSpacing}|${style.height}|${object(style.shadows)}|${object(style.fontFeatures)}|${style.decoration}|${style.decorationColor}|${style.decorationStyle}|${style.decorationThickness}|${style.fontFamily}`;
-    let css = this._runs.get(key);
-    if (!css) this._runs.set(key, (css = textStyleCss(style, textScale)));
+    const key = `${textScale}|${style.color}|${style.backgroundColor}|${style.fontSize}|${style.fontWeight}|${style.fontStyle}|${style.letterSpacing}|${style.wordSpacing}|${style.height}|${listKey(style.shadows)}|${listKey(style.fontFeatures)}|${style.decoration}|${style.decorationColor}|${style.decorationStyle}|${style.decorationThickness}|${style.fontFamily}`;
+    const css = runStore.get(key) ?? runStore.set(key, textStyleCss(style, textScale));
     recent.unshift({ style, scale: textScale, css });
     if (recent.length > recentRuns) recent.pop();
     return css;
@@ -176,7 +227,14 @@ class CssCache {
     ) {
       return last.css;
     }
-    const css = this._paragraph(model, textCss, box, padding, collapse);
+    const byFlow = paragraphStore.of(textCss);
+    const key = `${textAlign}|${direction}|${box}|${padding}|${collapse}`;
+    let css = byFlow.get(key);
+    if (!css) {
+      css = paragraphCss(model, textCss, box, collapse);
+      if (padding !== undefined) css.padding = padding;
+      byFlow.set(key, css);
+    }
     this._lastParagraph = { textCss, box, padding, textAlign, direction, collapse, css };
     return css;
   }
@@ -194,48 +252,12 @@ class CssCache {
     return text;
   }
 
-  private _paragraph(
-    model: StyledTextModel,
-    textCss: CSSProperties,
-    box: boolean,
-    padding: string | undefined,
-    collapse: boolean,
-  ): CSSProperties {
-    let byFlow = this._paragraphs.get(textCss);
-    if (!byFlow) this._paragraphs.set(textCss, (byFlow = new Map()));
-    const key = `${model.style.textAlign}|${model.style.direction}|${box}|${padding}|${collapse}`;
-    let css = byFlow.get(key);
-    if (!css) {
-      css = paragraphCss(model, textCss, box, collapse);
-      if (padding !== undefined) css.padding = padding;
-      byFlow.set(key, css);
-    }
-    return css;
-  }
-
-  /** `extra` over `css`, one object for the same two. */
-  merged(css: CSSProperties, extra: CSSProperties): CSSProperties {
-    let byExtra = this._merged.get(css);
-    if (!byExtra) this._merged.set(css, (byExtra = new WeakMap()));
-    let both = byExtra.get(extra);
-    if (!both) byExtra.set(extra, (both = { ...css, ...extra }));
-    return both;
-  }
-
   /** A list item's tab, right-aligned in the given style. */
   tab(style: TextStyle): CSSProperties {
-    let css = this._tabs.get(style);
-    if (!css) {
-      css = { ...textStyleCss(style, 1), whiteSpace: 'pre', textAlign: 'right', tabSize: 4 };
-      this._tabs.set(style, css);
-    }
+    const text = this.run(style, 1);
+    let css = tabStore.get(text);
+    if (!css) tabStore.set(text, (css = { ...text, whiteSpace: 'pre', textAlign: 'right', tabSize: 4 }));
     return css;
-  }
-
-  private _id(value: object): number {
-    let id = this._ids.get(value);
-    if (id === undefined) this._ids.set(value, (id = this._nextId++));
-    return id;
   }
 }
 
@@ -474,10 +496,11 @@ function styledText<N>(l: Layout<N>, model: StyledTextModel, options: ParagraphO
   const collapse = runs.collapsible(isBox && outer.fixedWidth && startAligned(inner));
   const flow = l.css.paragraph(model, text, isBox, padding, collapse);
   // Shared CSS objects are never changed: a box with more styles gets a copy.
-  const style = box ? l.css.merged(flow, box) : flow;
+  const style = box ? merged(flow, box) : flow;
   if (isBox) return b.box('div', block ? paragraphBlockMarks : paragraphMarks, style, runs.done());
   if (shift === undefined) return b.box('span', paragraphMarks, style, runs.done());
-  return b.box('span', shiftedMarks, { ...style, position: 'relative', top: `${shift}px` }, runs.done());
+  const shifted = boxCss(`shift|${shift}`, () => ({ position: 'relative', top: `${shift}px` }));
+  return b.box('span', shiftedMarks, merged(style, shifted), runs.done());
 }
 
 /**
@@ -512,7 +535,7 @@ function view<N>(l: Layout<N>, model: ViewModel): N {
     case 'styledText':
       return styledText(l, model);
     case 'listRow':
-      return listRow(l, model, {}, listRowMarks);
+      return listRow(l, model, noBox, listRowMarks);
     case 'offset':
       return styledText(l, model.child, { shift: model.dy });
     case 'image':
@@ -538,17 +561,22 @@ function decorationCss(style: Style): CSSProperties | undefined {
   const hasBackground = background !== undefined && background >>> 24 !== 0;
   const width =
     style.width !== undefined && Number.isFinite(style.width) ? `${Math.max(0, style.width)}px` : undefined;
-  if (!hasBackground && !style.border && width === undefined) return undefined;
-  return {
+  const border = style.border;
+  if (!hasBackground && !border && width === undefined) return undefined;
+  const backgroundColor = hasBackground ? cssColor(background) : undefined;
+  const [top, right, bottom, left] = [border?.top, border?.right, border?.bottom, border?.left].map(
+    borderCss,
+  );
+  return boxCss(`decoration|${width}|${backgroundColor}|${top}|${right}|${bottom}|${left}`, () => ({
     boxSizing: 'border-box',
     width,
     maxWidth: '100%',
-    backgroundColor: hasBackground ? cssColor(background) : undefined,
-    borderTop: borderCss(style.border?.top),
-    borderRight: borderCss(style.border?.right),
-    borderBottom: borderCss(style.border?.bottom),
-    borderLeft: borderCss(style.border?.left),
-  };
+    backgroundColor,
+    borderTop: top,
+    borderRight: right,
+    borderBottom: bottom,
+    borderLeft: left,
+  }));
 }
 
 /**
@@ -564,14 +592,15 @@ function containerSpan<N>(l: Layout<N>, model: ContainerSpanModel): N {
   const child = model.child;
   let content: N;
   if (child?.kind === 'listRow') {
-    if (!decoration) return listRow(l, child, { padding }, blockListRowMarks);
-    content = listRow(l, child, { ...decoration, display: 'flex' }, listRowMarks);
+    if (!decoration) return listRow(l, child, paddingCss(padding), blockListRowMarks);
+    content = listRow(l, child, decoration, listRowMarks);
   } else if (child) {
-    const css: CSSProperties = { display: 'flex', justifyContent: justify(style.alignment) };
+    const justifyContent = justify(style.alignment);
+    const css = boxCss(`flex|${justifyContent}`, () => ({ display: 'flex', justifyContent }));
     // The flex item is as wide as its content.
     const item = within(l, shrinking(l.flow), () => view(l, child));
-    if (!decoration) return b.box('div', blockMarks, { padding, ...css }, [item]);
-    content = b.box('div', none, { ...decoration, ...css }, [item]);
+    if (!decoration) return b.box('div', blockMarks, merged(paddingCss(padding), css), [item]);
+    content = b.box('div', none, merged(decoration, css), [item]);
   } else {
     // The span takes the paragraph's own text style, which the paragraph hands down: it needs none of its own.
     const paragraph: StyledTextModel = {
@@ -584,22 +613,20 @@ function containerSpan<N>(l: Layout<N>, model: ContainerSpanModel): N {
     if (!decoration) return styledText(l, paragraph, { padding, block: true });
     content = styledText(l, paragraph, { box: decoration });
   }
-  return b.box('div', blockMarks, { padding }, [content]);
+  return b.box('div', blockMarks, paddingCss(padding), [content]);
 }
 
 const itemTextBox: CSSProperties = { flex: '1 1 0', minWidth: 0 };
+const noBox: CSSProperties = {};
 
 /** A list item: a right-aligned tab and the item's text. No marker is drawn. */
 function listRow<N>(l: Layout<N>, model: ListRowModel, box: CSSProperties, marks: Marks): N {
-  const flow: Flow = { ...l.flow, direction: model.direction ?? l.flow.direction };
-  return l.b.box(
-    'div',
-    marks,
-    { ...box, display: 'flex', alignItems: 'flex-start', direction: model.direction },
-    [
-      // A flex box drops a text of white space alone: the tab keeps a box of its own.
-      l.b.textBox('span', none, l.css.tab(model.tabStyle), '\t'),
-      within(l, flow, () => styledText(l, model.content, { box: itemTextBox })),
-    ],
-  );
+  const { direction } = model;
+  const flow: Flow = { ...l.flow, direction: direction ?? l.flow.direction };
+  const row = boxCss(`row|${direction}`, () => ({ display: 'flex', alignItems: 'flex-start', direction }));
+  return l.b.box('div', marks, merged(box, row), [
+    // A flex box drops a text of white space alone: the tab keeps a box of its own.
+    l.b.textBox('span', none, l.css.tab(model.tabStyle), '\t'),
+    within(l, flow, () => styledText(l, model.content, { box: itemTextBox })),
+  ]);
 }
