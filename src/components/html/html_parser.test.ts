@@ -228,6 +228,7 @@ describe('cleaning passes', () => {
     ['<p>a<br> b</p>', ['a', '\n', 'b']],
     ['<p>a<!-- c --> b</p>', ['a', ' b']],
     ['<p>a\u00a0 \u00a0b</p>', ['a\u00a0 \u00a0b']],
+    ['<p>\u3000\ufeff<b>a</b>\u3000</p>', ['a', '\u3000']],
     ['<pre>a  \n\tb</pre>', ['a  \n\tb']],
     ['<p>a<span style="display:none">b<i>c</i></span>d</p>', ['a', 'd']],
     ['<p><q>a<q>b</q></q></p>', ['"', 'a', 'b', '"']],

@@ -263,12 +263,6 @@ function withMargin(style: Style, margin: EdgeInsets): Style {
 const doNothing = (): void => undefined;
 const rootName = '[Tree Root]';
 
-/**
- * What collapsing changes: a tab, a line feed, or a blank before white space. One pattern's test finds it
- * sooner than three searches for a character or a pair, in texts of either kind of characters.
- */
-const needsCollapsing = /[\t\n]| [ \t\n]/;
-
 const space = 0x20;
 const lineFeed = 0x0a;
 
@@ -321,6 +315,14 @@ function setBottom(element: StyledElement, bottom: number, changes: StyleChanges
   if (margin !== undefined && margin.bottom === bottom) return;
   if (element.sharedStyle) element.style = changes!.withBottom(style, bottom);
   else style.margin = (margin ?? EdgeInsets.zero).withBottom(bottom);
+}
+
+/** Whether a text is white space alone, as `trim` takes it; most texts tell by their first character. */
+function isBlank(text: string): boolean {
+  const first = text.charCodeAt(0);
+  // Printable ASCII but the blank, and the characters between the ideographic space and U+FEFF: none is white.
+  if ((first > space && first < 0x7f) || (first > 0x3000 && first < 0xfeff)) return false;
+  return text.trim() === '';
 }
 
 function isText(element: StyledElement): element is TextContentElement {
@@ -604,9 +606,21 @@ export class HtmlParser {
    * with a look-ahead per blank would take quadratic time on long runs.)
    */
   _removeUnnecessaryWhitespace(text: string): string {
-    // Single blanks already are what they become; only longer runs, tabs and line feeds are replaced. Many
-    // texts have none: a search finds that sooner than a replacement does.
-    return needsCollapsing.test(text) ? text.replace(collapsible, ' ') : text;
+    // Single blanks already are what they become. A tab or a line feed: the pattern replaces every run.
+    if (text.includes('\n') || text.includes('\t')) return text.replace(collapsible, ' ');
+    // Else only runs of two blanks or more change, and the texts between them are taken as they are.
+    let run = text.indexOf('  ');
+    if (run < 0) return text;
+    let collapsed = '';
+    let from = 0;
+    do {
+      let end = run + 2;
+      while (text.charCodeAt(end) === space) end += 1;
+      collapsed += text.slice(from, run + 1);
+      from = end;
+      run = text.indexOf('  ', end);
+    } while (run >= 0);
+    return collapsed + text.slice(from);
   }
 
   /** Drops the leading blank of a text that follows a text ending in white space. */
@@ -668,7 +682,7 @@ export class HtmlParser {
         const text = child.text;
         remove =
           text === '' ||
-          (inBlock && lineEnded && style.whiteSpace !== WhiteSpace.PRE && text.trim() === '') ||
+          (inBlock && lineEnded && style.whiteSpace !== WhiteSpace.PRE && isBlank(text)) ||
           display === Display.NONE;
         lineEnded = display === Display.BLOCK || display === Display.LIST_ITEM || text === '\n';
       } else {

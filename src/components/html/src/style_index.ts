@@ -101,6 +101,9 @@ function addTo(index: Index, key: string, entry: Entry): void {
 
 const simpleName = /^[-\w\u0080-\uffff]+$/;
 
+/** A tag name in lower case that every platform reads as a type selector: a letter, then name characters. */
+const plainTag = /^[a-z][-\w]*$/;
+
 /**
  * A style map indexed by the key each selector needs, so that an element is tested only against the selectors
  * that can match it: the cost grows with the matches, not with elements times selectors.
@@ -112,15 +115,22 @@ export class StyleIndex {
   private readonly _byClass: Index = new Map();
   private readonly _byId: Index = new Map();
   private readonly _scanned: Entry[] = [];
-  /** Classes and ids as the document compares them. */
-  private readonly _name: (name: string) => string;
+  private readonly _document: Document;
+  /** Whether the document compares classes and ids in any ASCII case; read when first needed. */
+  private _foldsCase: boolean | undefined;
 
   constructor(document: Document, map: ReadonlyMap<string, Style>) {
+    this._document = document;
     const probe = documentElementOf(document);
-    this._name = isQuirksMode(document) ? asciiLower : (name) => name;
     let order = 0;
     for (const [selector, style] of map) {
       const entry: Entry = { order: order++, selector, style };
+      // Most maps name plain tags ("p", "img"): such a selector is its own key, and needs no test read.
+      if (probe && plainTag.test(selector)) {
+        entry.exact = selector;
+        addTo(this._byTag, selector, entry);
+        continue;
+      }
       const keys = probe ? selectorKeys(selector) : undefined;
       if (!keys || !isReadable(probe!, selector)) {
         // The selector is run over the document once (a selector the platform cannot read matches nothing).
@@ -138,6 +148,12 @@ export class StyleIndex {
         else addTo(key.kind === 'class' ? this._byClass : this._byId, this._name(key.name), entry);
       }
     }
+  }
+
+  /** A class or an id as the document compares them. */
+  private _name(name: string): string {
+    this._foldsCase ??= isQuirksMode(this._document);
+    return this._foldsCase ? asciiLower(name) : name;
   }
 
   /** The styles of the entries that match the element, in the map's order. */
