@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { BoundedCache } from './bounded_cache';
 import { imageCache } from './image_cache';
 import { isImageCached, noteImageLoaded } from './image_loader';
 import { StaticDomBuilder } from './static_dom';
@@ -83,16 +84,10 @@ const filledFrameCss: CSSProperties = { ...unsizedFrameCss, width: '100%' };
  * Style objects by the values they are made of, shared by every view: the builder finds the element it clones
  * by the object alone, and pictures mostly share their sizes. Bounded against posts of many sizes.
  */
-const cssByValues = new Map<string, CSSProperties>();
+const cssByValues = new BoundedCache<string, CSSProperties>();
 
-function cssOf(key: string, make: () => CSSProperties): CSSProperties {
-  let css = cssByValues.get(key);
-  if (!css) {
-    if (cssByValues.size >= 1024) cssByValues.clear();
-    cssByValues.set(key, (css = make()));
-  }
-  return css;
-}
+const cssOf = (key: string, make: () => CSSProperties): CSSProperties =>
+  cssByValues.get(key) ?? cssByValues.set(key, make());
 
 const isSized = (spec: StaticPictureSpec): boolean => spec.width !== undefined && Number.isFinite(spec.width);
 

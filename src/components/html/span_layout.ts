@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { BoundedCache } from '../../platform/bounded_cache';
 import type {
   ContainerSpanModel,
   ImageViewModel,
@@ -108,39 +109,23 @@ const shrinking = (flow: Flow): Flow => (flow.fixedWidth ? { ...flow, fixedWidth
  * it again. The stores hold style values only, never a post's text or elements; each is bounded, and an odd
  * post that fills one empties it (its objects are then made again).
  */
-const maxStored = 1024;
-
-/** Objects by a text of the values they are made of. */
-class ValueStore<V> {
-  private _byKey = new Map<string, V>();
-
-  get(key: string): V | undefined {
-    return this._byKey.get(key);
-  }
-
-  set(key: string, value: V): V {
-    if (this._byKey.size >= maxStored) this._byKey.clear();
-    this._byKey.set(key, value);
-    return value;
-  }
-}
 
 /** Objects made from another object (a stored CSS object), by a text of the other values they take. */
 class DerivedStore<V> {
-  private readonly _byObject = new WeakMap<object, ValueStore<V>>();
+  private readonly _byObject = new WeakMap<object, BoundedCache<string, V>>();
 
-  of(object: object): ValueStore<V> {
+  of(object: object): BoundedCache<string, V> {
     let store = this._byObject.get(object);
-    if (!store) this._byObject.set(object, (store = new ValueStore()));
+    if (!store) this._byObject.set(object, (store = new BoundedCache()));
     return store;
   }
 }
 
-const runStore = new ValueStore<CSSProperties>();
+const runStore = new BoundedCache<string, CSSProperties>();
 const paragraphStore = new DerivedStore<CSSProperties>();
 const tabStore = new WeakMap<CSSProperties, CSSProperties>();
 const mergedStore = new WeakMap<CSSProperties, WeakMap<CSSProperties, CSSProperties>>();
-const boxStore = new ValueStore<CSSProperties>();
+const boxStore = new BoundedCache<string, CSSProperties>();
 
 /** A box's CSS of a few values, by a text of them. */
 function boxCss(key: string, make: () => CSSProperties): CSSProperties {

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { BoundedCache } from '@/platform/bounded_cache';
 import { TextDecorations, type Color, type FontFeature, type TextDecoration, type TextStyle } from '../style';
 
 /** A mutable holder of one value, shared by the steps of a recursive pass. */
@@ -18,17 +19,11 @@ export function clampedFontSize(size: number): number | undefined {
   return Math.min(1000, Math.max(0, size));
 }
 
-const colorTexts = new Map<Color, string>();
+const colorTexts = new BoundedCache<Color, string>();
 
 /** An ARGB colour as CSS. Posts use few colours, each written once. */
-export function cssColor(color: Color): string {
-  let text = colorTexts.get(color);
-  if (text === undefined) {
-    if (colorTexts.size >= 1024) colorTexts.clear();
-    colorTexts.set(color, (text = colorText(color)));
-  }
-  return text;
-}
+export const cssColor = (color: Color): string =>
+  colorTexts.get(color) ?? colorTexts.set(color, colorText(color));
 
 function colorText(color: Color): string {
   const a = (color >>> 24) & 0xff;
